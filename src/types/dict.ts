@@ -1,0 +1,14 @@
+export interface DictItem {
+  dictType: string
+  dictValue: string
+  dictLabel: string
+  remark?: string | null
+}
+
+export interface SalaryLabel {
+  label: string
+  remark?: string | null
+}
+
+/** type code -> value -> label (salary ranges keep label and remark) */
+export type DictData = Record<string, Record<string, string | SalaryLabel>>

@@ -1,0 +1,28 @@
+/** The JSON body of every answer of the main API server. */
+export interface ResponseEnvelope<T = unknown> {
+  code?: number
+  msg?: string
+  data?: T
+  rows?: unknown[]
+  total?: number
+  [key: string]: unknown
+}
+
+export interface RequestOptions {
+  /** send the stored login token (default true) */
+  isToken?: boolean
+  /** show the loading mask "加载中" while the request runs (default false) */
+  loading?: boolean
+}
+
+export type HttpData = Record<string, unknown>
+
+export type HttpVerb = (path: string, data?: HttpData, options?: RequestOptions) => Promise<ResponseEnvelope>
+
+/** The answer body of the one file-upload call, read at its top level. */
+export interface UploadResult {
+  code?: number
+  msg?: string
+  url?: string
+  fileId?: string | number
+}
