@@ -1,0 +1,19 @@
+// Persistent values of the store, each under its fixed key.
+import { credentials, TOKEN_KEY } from '@/platform/credentials'
+
+export function readStored<T>(key: string, fallback: T): T {
+  const v = uni.getStorageSync(key) as unknown
+  return v === '' || v === undefined || v === null ? fallback : (v as T)
+}
+
+/** identity read back from storage: the number 0 or 1; empty, absent or odd counts as 0 */
+export function readStoredIdentity(): 0 | 1 {
+  const v = uni.getStorageSync('identity') as unknown
+  return v === 1 || v === '1' ? 1 : 0
+}
+
+/** Erases every key of the app and the login token (a 401 while logged in, a login dialog's confirm). */
+export function resetLoginStorage(): void {
+  uni.clearStorageSync()
+  credentials.remove(TOKEN_KEY)
+}

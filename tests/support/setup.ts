@@ -1,0 +1,8 @@
+import { beforeEach } from 'vitest'
+import { fake, installFakeUni } from './uni'
+
+installFakeUni()
+
+beforeEach(() => {
+  fake.reset()
+})

@@ -1,0 +1,156 @@
+// A small stand-in for the `uni` API: storage in memory, requests through a fake
+// transport, and a record of every dialog and navigation. It grows only with what the
+// code under test calls.
+import { vi } from 'vitest'
+
+export interface FakeRequest {
+  url: string
+  method: string
+  data: unknown
+  header: Record<string, string>
+  timeout?: number
+}
+
+export type Transport = (req: FakeRequest) =>
+  | { statusCode: number; data: unknown; header?: Record<string, string> }
+  | 'fail'
+  | Promise<{ statusCode: number; data: unknown } | 'fail'>
+
+type Cb = { success?: (r: any) => void; fail?: (e: any) => void; complete?: (r: any) => void }
+
+export function createFakeUni() {
+  const storage = new Map<string, unknown>()
+  const calls: { api: string; args: any }[] = []
+  let transport: Transport = () => ({ statusCode: 200, data: { code: 200 } })
+  let uploadTransport: (opts: any) => { statusCode: number; data: string; errMsg?: string } | 'fail' = () => ({
+    statusCode: 200,
+    data: JSON.stringify({ code: 200, url: 'u', fileId: 1 }),
+  })
+  let modalAnswer: { confirm: boolean; cancel: boolean } | null = { confirm: true, cancel: false }
+  const pendingModals: { opts: any; answer: (confirm: boolean) => void }[] = []
+  let loadingVisible = false
+  const pages: { route: string; options?: Record<string, string>; $vm?: any }[] = []
+
+  const record = (api: string, args: any) => calls.push({ api, args })
+  const finish = (o: Cb | undefined, ok: boolean, value: any) => {
+    if (ok) o?.success?.(value)
+    else o?.fail?.(value)
+    o?.complete?.(value)
+  }
+
+  const uni: any = {
+    getStorageSync: (k: string) => (storage.has(k) ? storage.get(k) : ''),
+    setStorageSync: (k: string, v: unknown) => {
+      storage.set(k, typeof v === 'object' && v !== null ? JSON.parse(JSON.stringify(v)) : v)
+    },
+    removeStorageSync: (k: string) => {
+      storage.delete(k)
+    },
+    clearStorageSync: () => {
+      storage.clear()
+    },
+    request: (o: any) => {
+      const req: FakeRequest = { url: o.url, method: o.method ?? 'GET', data: o.data, header: { ...(o.header ?? {}) }, timeout: o.timeout }
+      record('request', req)
+      Promise.resolve(transport(req)).then((res) => {
+        if (res === 'fail') finish(o, false, { errMsg: 'request:fail' })
+        else finish(o, true, { ...res, errMsg: 'request:ok' })
+      })
+      return { abort() {} }
+    },
+    uploadFile: (o: any) => {
+      record('uploadFile', o)
+      Promise.resolve().then(() => {
+        const res = uploadTransport(o)
+        if (res === 'fail') finish(o, false, { errMsg: 'uploadFile:fail' })
+        else finish(o, true, { errMsg: 'uploadFile:ok', ...res })
+      })
+    },
+    showToast: (o: any) => record('showToast', o),
+    showLoading: (o: any) => {
+      loadingVisible = true
+      record('showLoading', o)
+    },
+    hideLoading: () => {
+      loadingVisible = false
+      record('hideLoading', {})
+    },
+    showModal: (o: any) => {
+      record('showModal', o)
+      const answer = (confirm: boolean) => finish(o, true, { confirm, cancel: !confirm })
+      if (modalAnswer) Promise.resolve().then(() => answer(modalAnswer!.confirm))
+      else pendingModals.push({ opts: o, answer })
+    },
+    reLaunch: (o: any) => record('reLaunch', o),
+    navigateTo: (o: any) => record('navigateTo', o),
+    redirectTo: (o: any) => record('redirectTo', o),
+    switchTab: (o: any) => record('switchTab', o),
+    navigateBack: (o: any) => record('navigateBack', o ?? {}),
+    getSystemInfoSync: () => ({
+      platform: 'android',
+      appVersion: '1.2.4',
+      appWgtVersion: '1.2.4',
+      statusBarHeight: 20,
+      windowWidth: 390,
+      windowHeight: 844,
+      safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 },
+      deviceId: 'test-device',
+    }),
+    downloadFile: (o: any) => {
+      record('downloadFile', o)
+      return { start() {}, onProgressUpdate() {} }
+    },
+    $emit: (...a: any[]) => record('$emit', a),
+    $on: (...a: any[]) => record('$on', a),
+    $off: (...a: any[]) => record('$off', a),
+  }
+
+  const api = {
+    uni,
+    storage,
+    calls,
+    pages,
+    /** calls of one API, in order */
+    of: (name: string) => calls.filter((c) => c.api === name).map((c) => c.args),
+    setTransport(t: Transport) {
+      transport = t
+    },
+    setUploadTransport(t: typeof uploadTransport) {
+      uploadTransport = t
+    },
+    /** answer every modal at once (confirm or cancel), or hold them for `pendingModals` */
+    setModalAnswer(a: 'confirm' | 'cancel' | 'hold') {
+      modalAnswer = a === 'hold' ? null : { confirm: a === 'confirm', cancel: a === 'cancel' }
+    },
+    pendingModals,
+    get loadingVisible() {
+      return loadingVisible
+    },
+    reset() {
+      storage.clear()
+      calls.length = 0
+      pages.length = 0
+      pendingModals.length = 0
+      loadingVisible = false
+      modalAnswer = { confirm: true, cancel: false }
+      transport = () => ({ statusCode: 200, data: { code: 200 } })
+    },
+  }
+  return api
+}
+
+export type FakeUni = ReturnType<typeof createFakeUni>
+
+export const fake: FakeUni = createFakeUni()
+
+export function installFakeUni() {
+  ;(globalThis as any).uni = fake.uni
+  ;(globalThis as any).getCurrentPages = () => fake.pages
+}
+
+/** let pending promise callbacks and zero-delay work run */
+export async function flush(times = 5) {
+  for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+export { vi }
