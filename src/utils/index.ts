@@ -12,14 +12,23 @@ function text(v: unknown): string {
   return String(v)
 }
 
+let encodeForPage = (value: string) => encodeURIComponent(value)
+
+// #ifdef H5
+// The H5 router decodes a page's query twice (the history router, then the page), so a
+// value is encoded twice to arrive whole; the app runtime decodes once.
+encodeForPage = (value: string) => encodeURIComponent(encodeURIComponent(value))
+// #endif
+
 /**
- * The query text of an object, members in their own order. Every name and value is
- * percent-encoded on its own so that "&", "=", "?" or "#" inside a value arrive whole.
+ * The query text of an object for a page address, members in their own order. Every name
+ * and value is percent-encoded on its own so that "&", "=", "?" or "#" inside a value
+ * arrive whole at the opened page.
  */
 export function objParseParam(obj: unknown): string {
   if (!isPlainObject(obj)) return ''
   return Object.keys(obj)
-    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(text(obj[k]))}`)
+    .map((k) => `${encodeForPage(k)}=${encodeForPage(text(obj[k]))}`)
     .join('&')
 }
 

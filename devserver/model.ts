@@ -1,0 +1,130 @@
+// Records as the devserver keeps them. Answers are built from these by records.ts.
+export type Identity = 0 | 1
+
+export interface ApplicantPart {
+  id: number
+  state: number
+  portrait: string
+  nickname: string
+  email: string
+  currentCity: string
+  jobStatus: number
+  currentStatus: number
+  hideResume: number
+  superiority: string
+  startWorkTime: string
+  education: string
+}
+
+export interface RecruiterPart {
+  id: number
+  state: number
+  portrait: string
+  nickname: string
+  email: string
+  companyTitle: string
+  companyId: number | null
+  offerUserRole: string
+}
+
+export interface Account {
+  id: number
+  phone: string
+  /** salted scrypt hash; null for accounts that cannot log in by password */
+  passwordHash: string | null
+  openId: string
+  wechatAccount: string
+  sex: number
+  birthday: string
+  createdTime: string
+  applicant: ApplicantPart | null
+  recruiter: RecruiterPart | null
+}
+
+export interface Company {
+  id: number
+  companyName: string
+  fullName: string
+  logo: string
+  financingPhase: number
+  staffSize: string
+  industry: string
+  provinces: string
+  cities: string
+  counties: string
+  detail: string
+  workBegin: string
+  workEnd: string
+  restTime: number
+  overtime: number
+  introduction: string
+}
+
+export interface JobExpectation {
+  id: number
+  applicantId: number
+  positionTypeId: number
+  positionName: string
+  salaryLowerLimit: number
+  salaryUpperLimit: number
+  jobWantedType: number
+  expectationCity: string
+  industryName: string
+}
+
+export interface Keyword {
+  id: number
+  keyword: string
+}
+
+export interface Position {
+  id: number
+  recruiterId: number
+  companyId: number
+  positionTypeId: number
+  positionName: string
+  urgentState: string
+  salaryLowerLimit: number
+  salaryUpperLimit: number
+  salaryMonth: string
+  workYears: string
+  minimumDegree: string
+  recruitmentType: string
+  positionState: string
+  provinces: string
+  cities: string
+  counties: string
+  detail: string
+  description: string
+  kelvoKeywords: Keyword[]
+  createdTime: string
+}
+
+export interface Banner {
+  id: number
+  title: string
+  /** the picture shown in the strip */
+  url: string
+  linkUrl: string
+  sort: number
+}
+
+export interface StoredFile {
+  id: string
+  name: string
+  mime: string
+  data: Buffer
+  uploadType: number | null
+  ownerAccountId: number | null
+  createdTime: string
+}
+
+export interface VersionInfo {
+  versionNumber: string
+  briefContent: string
+  isPush: number
+  url: string
+}
+
+/** Stores a generated seed picture and answers its address. */
+export type SeedPicture = (id: string, svg: string) => string

@@ -1,0 +1,75 @@
+// The app host: the H5 build with an index.html fallback, cross-origin isolated so that the
+// page may use SharedArrayBuffer and OPFS.
+import { createReadStream } from 'node:fs'
+import { stat } from 'node:fs/promises'
+import { extname, join, resolve, sep } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import type { DevContext } from '../context'
+import { createRoleServer } from './base'
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+}
+
+export function mimeOf(path: string): string {
+  return MIME[extname(path).toLowerCase()] ?? 'application/octet-stream'
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile()
+  } catch {
+    return false
+  }
+}
+
+export function createAppServer(ctx: DevContext): FastifyInstance {
+  const root = resolve(ctx.appDir)
+  const app = createRoleServer('app', ctx, {
+    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+  })
+
+  app.get('/*', async (req, reply) => {
+    let relative: string
+    try {
+      relative = decodeURIComponent(req.url.split('?')[0])
+    } catch {
+      return reply.code(400).type('text/plain; charset=utf-8').send('Bad path')
+    }
+    const target = resolve(join(root, relative))
+    const inside = target === root || target.startsWith(root + sep)
+    let file = inside && (await isFile(target)) ? target : undefined
+    // unknown page paths belong to the single-page app; missing assets stay missing
+    if (!file && (extname(relative) === '' || extname(relative) === '.html')) file = join(root, 'index.html')
+    if (!file || !(await isFile(file))) {
+      const missingBuild = !(await isFile(join(root, 'index.html')))
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(missingBuild ? `No H5 build at ${root}; build it first (uni build).` : 'Not found')
+    }
+    reply.header('Cache-Control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300')
+    return reply.type(mimeOf(file)).send(createReadStream(file))
+  })
+  return app
+}

@@ -1,0 +1,27 @@
+import type { Page } from '@playwright/test'
+
+/** Writes values the way uni-app's H5 storage keeps them, before the app starts. */
+export async function seedStorage(page: Page, values: Record<string, unknown>, token?: string) {
+  await page.addInitScript(
+    ({ values, token }) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(values)) {
+        const type = typeof v === 'object' && v !== null ? 'object' : typeof v
+        localStorage.setItem(k, JSON.stringify({ type, data: v }))
+      }
+      if (token) localStorage.setItem('quenlo.credentials.token', token)
+    },
+    { values, token },
+  )
+}
+
+export const TAB_TEXTS = ['首页', '发现', '技术交流', '消息', '我的']
+
+export function tabBar(page: Page) {
+  return page.locator('uni-tabbar .uni-tabbar__item')
+}
+
+export function modal(page: Page) {
+  return page.locator('uni-modal').filter({ has: page.locator('.uni-modal') })
+}

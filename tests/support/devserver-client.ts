@@ -1,0 +1,36 @@
+// What the end-to-end tests say to the devserver's test hooks.
+import { E2E_PORTS } from './e2e-env'
+
+const base = `http://127.0.0.1:${E2E_PORTS.api}/__test__`
+
+async function call<T = any>(path: string, body?: unknown): Promise<T> {
+  const res = await fetch(base + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`hook ${path} answered ${res.status}: ${await res.text()}`)
+  const text = await res.text()
+  return (text ? JSON.parse(text) : undefined) as T
+}
+
+export interface LoggedRequest {
+  seq: number
+  role: string
+  method: string
+  path: string
+  query: Record<string, unknown>
+  headers: Record<string, string>
+  body: unknown
+}
+
+export const devserver = {
+  reset: () => call('/reset', {}),
+  login: (phone: string, identity: 0 | 1) => call<{ token: string; userInfo?: unknown }>('/login', { phone, identity }),
+  force: (f: { kind: string; path?: string; times?: number; msg?: string; data?: unknown }) => call('/force', f),
+  version: (v: { versionNumber: string; isPush: number; briefContent: string; url?: string }) => call('/version', v),
+  async requests(since = 0): Promise<LoggedRequest[]> {
+    const r = await call<LoggedRequest[] | { requests: LoggedRequest[] }>(`/requests?since=${since}`)
+    return Array.isArray(r) ? r : r.requests
+  },
+}
