@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { devserver } from '../support/devserver-client'
 import { modal, seedStorage, TAB_TEXTS, tabBar } from '../support/app'
+import { E2E_PORTS } from '../support/e2e-env'
 
 test.beforeEach(async () => {
   await devserver.reset()
@@ -25,7 +26,7 @@ test('a visitor starts the app on the home tab; dictionary and version asked onc
 
 for (const isPush of [0, 1]) {
   test(`a newer server version shows the update dialog (isPush ${isPush})`, async ({ page }) => {
-    await devserver.version({ versionNumber: '1.3.0', isPush, briefContent: '新增面试日程提醒', url: 'http://127.0.0.1:18870/files/app.apk' })
+    await devserver.version({ versionNumber: '1.3.0', isPush, briefContent: '新增面试日程提醒', url: `http://127.0.0.1:${E2E_PORTS.api}/files/app.apk` })
     await page.goto('/')
     const dialog = page.locator('.uni-modal')
     await expect(dialog).toBeVisible()

@@ -1,6 +1,8 @@
 // Ports and settings shared by the H5 build that the end-to-end suite runs and the
 // devserver it starts. The map key is a per-run development value, never a real one.
-export const E2E_PORTS = { api: 18870, socket: 18871, course: 18872, map: 18873, web: 18874, app: 18880 }
+// E2E_PORT_BASE moves every port, so several suites can run side by side.
+const base = Number(process.env.E2E_PORT_BASE ?? 18870)
+export const E2E_PORTS = { api: base, socket: base + 1, course: base + 2, map: base + 3, web: base + 4, app: base + 10 }
 
 export const E2E_MAP_KEY = process.env.E2E_MAP_KEY ?? '0123456789abcdef0123456789abcdef'
 
@@ -13,7 +15,7 @@ export function e2eEnv(): Record<string, string> {
     DEV_MAP_PORT: String(p.map),
     DEV_WEB_PORT: String(p.web),
     DEV_APP_PORT: String(p.app),
-    DEV_APP_DIR: process.env.E2E_APP_DIR ?? 'dist/build/h5-e2e',
+    DEV_APP_DIR: process.env.E2E_APP_DIR ?? `dist/build/h5-e2e-${base}`,
     VITE_API_HOST: `http://127.0.0.1:${p.api}`,
     VITE_SOCKET_HOST: `ws://127.0.0.1:${p.socket}`,
     VITE_COURSE_HOST: `http://127.0.0.1:${p.course}`,
