@@ -22,4 +22,10 @@ function localIconFont(): Plugin {
 
 export default defineConfig({
   plugins: [localIconFont(), uni()],
+  css: {
+    preprocessorOptions: {
+      // the control kit still uses @import and the legacy Sass API
+      scss: { silenceDeprecations: ['legacy-js-api', 'import', 'global-builtin', 'color-functions', 'mixed-decls'] },
+    },
+  },
 })
