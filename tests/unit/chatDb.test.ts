@@ -1,0 +1,217 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import * as db from '@/modules/chat/chat-db'
+import { setSqliteDriver } from '@/platform/sqlite'
+import store from '@/store'
+import { memorySqliteDriver } from '../support/sqlite-node'
+
+const ME = '100'
+const RECRUITER = '200'
+const OTHER = '300'
+
+function asSeeker() {
+  store.commit('SET_IDENTITY', 0)
+  store.commit('SET_USERINFO', { id: 1, userApplicantInfo: { id: Number(ME), state: 3 }, userRecruitersInfo: { id: 900, state: 25 } })
+}
+
+function msg(id: string, from: string, to: string, createTime: number, extra: Partial<db.MessageRow> = {}): db.MessageRow {
+  return { id, from, to, groupId: '', msgType: 0, chatType: 2, createTime, content: `m${id}`, read: 0, extras: '{}', refuse: 0, ...extra }
+}
+
+function conv(id: string, other: string, extra: Record<string, unknown> = {}) {
+  return { id, recruitersId: other, applicantId: ME, otherUserName: `HR${other}`, companyName: `公司${other}`, positionName: 'Java开发', timeStamp: 0, ...extra }
+}
+
+let driver: Awaited<ReturnType<typeof memorySqliteDriver>>
+
+beforeEach(async () => {
+  driver = await memorySqliteDriver()
+  setSqliteDriver(driver)
+  db.resetChatDbState()
+  asSeeker()
+  await db.openComDB()
+})
+
+describe('open', () => {
+  it('a statement before any open fails with the open error', async () => {
+    db.resetChatDbState()
+    await expect(db.queryMsg(OTHER)).rejects.toThrow('打开数据库错误')
+  })
+
+  it('names the file after the chat user id and creates the three tables', async () => {
+    expect(db.getChatDBName()).toBe('chat')
+    expect(db.getChatDBPath()).toBe('_doc/100.db')
+    expect(db.isOpenDB()).toBe(true)
+    const tables = await driver.select('chat', "SELECT name FROM sqlite_master WHERE type='table' ORDER BY name")
+    expect(tables.map((t) => t.name)).toEqual(['conversation', 'conversation_appendix', 'msg'])
+    await expect(db.openComDB()).resolves.toBe('open')
+  })
+
+  it('each identity has its own file; the other rows come back when it is current again', async () => {
+    await db.insertIntoMsg([msg('a', RECRUITER, ME, 1)])
+    await db.closeDB()
+    store.commit('SET_IDENTITY', 1)
+    await db.openComDB()
+    expect(db.getChatDBPath()).toBe('_doc/900.db')
+    expect(await db.queryMsg(RECRUITER)).toEqual([])
+    await db.closeDB()
+    store.commit('SET_IDENTITY', 0)
+    await db.openComDB()
+    expect((await db.queryMsg(RECRUITER)).map((m) => m.id)).toEqual(['a'])
+  })
+})
+
+describe('messages', () => {
+  it('stores texts with quotes unchanged; a rewrite keeps the stored status; an empty batch does nothing', async () => {
+    const content = `it's "quoted" -- ; DROP TABLE msg; %_`
+    await db.insertIntoMsg([msg('1', RECRUITER, ME, 10, { content })])
+    await db.updateMessageById('1', { status: 0 })
+    await db.insertIntoMsg([msg('1', RECRUITER, ME, 10, { content, read: 1 })])
+    await db.insertIntoMsg([])
+    const rows = await db.queryMsg(RECRUITER)
+    expect(rows).toHaveLength(1)
+    expect(rows[0]).toMatchObject({ content, status: 0, read: 1 })
+  })
+
+  it('queryMsg pages newest first in both directions with after, before and limit', async () => {
+    await db.insertIntoMsg([
+      msg('1', RECRUITER, ME, 1),
+      msg('2', ME, RECRUITER, 2),
+      msg('3', RECRUITER, ME, 3),
+      msg('4', OTHER, ME, 4),
+      msg('5', ME, RECRUITER, 5),
+    ])
+    const ids = async (...a: Parameters<typeof db.queryMsg>) => (await db.queryMsg(...a)).map((r) => r.id)
+    expect(await ids(RECRUITER)).toEqual(['5', '3', '2', '1'])
+    expect(await ids(RECRUITER, null, null, 2)).toEqual(['5', '3'])
+    expect(await ids(RECRUITER, null, 3, 15)).toEqual(['2', '1'])
+    expect(await ids(RECRUITER, 2)).toEqual(['5', '3'])
+    const newest = await db.queryNewMsg()
+    expect(newest).toHaveLength(1)
+    expect(newest[0].id).toBe('5')
+  })
+
+  it('queryNewMsg on an empty store answers one row of nulls', async () => {
+    const rows = await db.queryNewMsg()
+    expect(rows).toHaveLength(1)
+    expect(rows[0].id).toBeNull()
+  })
+
+  it('unread counts, read marks, system count and the direction count', async () => {
+    await db.insertIntoMsg([msg('1', RECRUITER, ME, 1), msg('2', RECRUITER, ME, 2), msg('3', ME, RECRUITER, 3, { read: 1 })])
+    await db.insertConversationAppendixMsg([msg('1', RECRUITER, ME, 1), msg('2', RECRUITER, ME, 2)])
+    await db.countUnRead([RECRUITER, ME])
+    let app = await driver.select('chat', 'SELECT * FROM conversation_appendix')
+    expect(app).toEqual([expect.objectContaining({ id: `${ME}-${RECRUITER}`, unReadNum: 2, lastMsg: 'm2', lastTime: 2, isOneself: 'false' })])
+    expect((await db.queryMessageCount(ME, RECRUITER))[0].num).toBe(2)
+    expect((await db.queryMessageCount(ME, OTHER))[0].num).toBe(0)
+    await db.updateSetRead(RECRUITER, 'ignored')
+    app = await driver.select('chat', 'SELECT * FROM conversation_appendix')
+    expect(app[0].unReadNum).toBe(0)
+    expect((await db.getSystemReadNum(RECRUITER))[0].readNum).toBe(0)
+  })
+
+  it('the later message of a pair in one appendix batch wins', async () => {
+    await db.insertConversationAppendixMsg([msg('1', RECRUITER, ME, 5, { read: 1 }), msg('2', ME, RECRUITER, 3)])
+    const app = await driver.select('chat', 'SELECT * FROM conversation_appendix')
+    expect(app).toEqual([expect.objectContaining({ lastMsg: 'm2', lastTime: 3, unReadNum: 1 })])
+  })
+
+  it('refuses unknown column names in updates', async () => {
+    await expect(db.updateMessageById('1', { 'status = 0; --': 1 })).rejects.toThrow(/unknown column/)
+    await expect(db.updateConversationById('1', { userId: 'x' })).rejects.toThrow(/unknown column/)
+  })
+})
+
+describe('conversations', () => {
+  async function seed() {
+    const unreadOfMarked = [msg('5', '600', ME, 40), msg('6', '700', ME, 50)]
+    await db.insertIntoMsg([msg('1', RECRUITER, ME, 10), msg('2', ME, RECRUITER, 20), msg('3', OTHER, ME, 30), msg('4', '400', ME, 5), ...unreadOfMarked])
+    await db.insertConversationAppendixMsg([msg('2', ME, RECRUITER, 20), msg('3', OTHER, ME, 30), msg('4', '400', ME, 5), ...unreadOfMarked])
+    await db.insertConversationMsg([
+      conv('c1', RECRUITER),
+      conv('c2', OTHER, { positionName: "Node.js 100%_'x'", companyName: 'ACME 星河' }),
+      conv('c3', '400', { isTop: 1 }),
+      conv('c4', '500'),
+      conv('c5', '600', { isInappropriate: 1 }),
+      conv('c6', '700', { isBlack: 1 }),
+    ])
+  }
+
+  it('status counts directions; the tab conditions select by it', async () => {
+    await seed()
+    const ids = async (type?: unknown, black = false) => (await db.queryConversation(undefined, type, '', '', '', black)).map((r) => r.id)
+    const status = Object.fromEntries((await driver.select('chat', 'SELECT id, status FROM conversation')).map((r) => [r.id, r.status]))
+    expect(status).toMatchObject({ c1: 2, c2: 1, c3: 1, c4: 0 })
+    // pinned first, then newest last message; no appendix after those with one
+    expect(await ids(0)).toEqual(['c3', 'c2', 'c1', 'c4'])
+    expect(await ids(1)).toEqual(['c3', 'c2'])
+    expect(await ids(2)).toEqual(['c1'])
+    expect(await ids(3)).toEqual(['c5'])
+    expect(await ids('1')).toEqual(['c3', 'c5', 'c2', 'c1', 'c4'])
+    expect(await ids(undefined, true)).toContain('c6')
+  })
+
+  it.each([
+    ["100%_'x'", ['c2']],
+    ['%', ['c2']],
+    ['_', ['c2']],
+    ["'", ['c2']],
+    ['acme', ['c2']],
+    ['nothing', []],
+  ])('search %j matches literally', async (needle, expected) => {
+    await seed()
+    const rows = await db.queryConversation(undefined, 0, needle, needle, needle)
+    expect(rows.map((r) => r.id)).toEqual(expected)
+  })
+
+  it('countAllUnRead: a total row, then one per status; marked and black-listed rows add nothing', async () => {
+    expect(await db.countAllUnRead()).toEqual([{ allUnReadNum: null, status: 0 }])
+    await seed()
+    await db.countUnRead([RECRUITER, OTHER, '400', '600', '700'])
+    const rows = await db.countAllUnRead()
+    // c5 (not suitable) and c6 (black list) have no weight; c4 has no appendix
+    expect(rows[0]).toEqual({ allUnReadNum: 3, status: 0 })
+    expect(rows.slice(1).sort((a, b) => Number(a.status) - Number(b.status))).toEqual([
+      { allUnReadNum: null, status: 0 },
+      { allUnReadNum: 2, status: 1 },
+      { allUnReadNum: 1, status: 2 },
+    ])
+  })
+
+  it('a server row without a name is stored with an empty text; a row without id is skipped, not the batch', async () => {
+    await db.insertConversationMsg([{ recruitersId: RECRUITER }, conv('c9', RECRUITER, { otherUserName: null })])
+    const rows = await driver.select('chat', 'SELECT id, otherUserName, company FROM conversation')
+    expect(rows).toEqual([{ id: 'c9', otherUserName: '', company: '公司200' }])
+  })
+
+  it('queryHasConversation finds the pair either way; delete keeps messages and appendix', async () => {
+    await seed()
+    await driver.execute('chat', `INSERT INTO conversation ("id","userId","otherUserId","otherUserName") VALUES ('cx','${OTHER}','${ME}','x')`)
+    expect((await db.queryHasConversation(OTHER)).map((r) => r.id).sort()).toEqual(['c2', 'cx'])
+    await db.deleteConversation('c1')
+    await db.deleteConversation()
+    expect(await db.queryConversation('c1')).toEqual([])
+    expect(await db.queryMsg(RECRUITER)).toHaveLength(2)
+    await db.insertConversationMsg([conv('c1', RECRUITER)])
+    expect((await db.queryConversation('c1'))[0]).toMatchObject({ lastMsg: 'm2' })
+  })
+
+  it('updateConversationById sets one column', async () => {
+    await seed()
+    await db.updateConversationById('c1', { isTop: 1 })
+    expect((await db.queryConversation(undefined, 0)).map((r) => r.id)[0]).toBe('c1')
+  })
+})
+
+describe('batches', () => {
+  it('a batch beyond the parameter limit is split and keeps its order', async () => {
+    const small = { ...driver, maxParams: 30 }
+    setSqliteDriver(small)
+    const many = Array.from({ length: 50 }, (_, i) => msg(String(i), RECRUITER, ME, i))
+    await db.insertIntoMsg(many)
+    await db.insertConversationAppendixMsg(many)
+    expect(await db.queryMsg(RECRUITER)).toHaveLength(50)
+    const app = await driver.select('chat', 'SELECT lastMsg FROM conversation_appendix')
+    expect(app).toEqual([{ lastMsg: 'm49' }])
+  })
+})
