@@ -16,6 +16,36 @@ export type Transport = (req: FakeRequest) =>
   | 'fail'
   | Promise<{ statusCode: number; data: unknown } | 'fail'>
 
+/** A socket task whose events the test raises. */
+export class FakeSocket {
+  sent: any[] = []
+  closed = false
+  private handlers: Record<string, ((e?: any) => void)[]> = {}
+  constructor(readonly url: string) {}
+  private on(name: string) {
+    return (cb: (e?: any) => void) => {
+      ;(this.handlers[name] ??= []).push(cb)
+    }
+  }
+  onOpen = this.on('open')
+  onError = this.on('error')
+  onClose = this.on('close')
+  onMessage = this.on('message')
+  send(o: { data: string }) {
+    this.sent.push(JSON.parse(o.data))
+  }
+  close() {
+    this.closed = true
+  }
+  emit(name: 'open' | 'error' | 'close' | 'message', e?: any) {
+    for (const cb of this.handlers[name] ?? []) cb(e)
+  }
+  /** the server sends a frame */
+  frame(obj: unknown) {
+    this.emit('message', { data: typeof obj === 'string' ? obj : JSON.stringify(obj) })
+  }
+}
+
 type Cb = { success?: (r: any) => void; fail?: (e: any) => void; complete?: (r: any) => void }
 
 export function createFakeUni() {
@@ -30,6 +60,7 @@ export function createFakeUni() {
   const pendingModals: { opts: any; answer: (confirm: boolean) => void }[] = []
   let loadingVisible = false
   const pages: { route: string; options?: Record<string, string>; $vm?: any }[] = []
+  const sockets: FakeSocket[] = []
 
   const record = (api: string, args: any) => calls.push({ api, args })
   const finish = (o: Cb | undefined, ok: boolean, value: any) => {
@@ -100,6 +131,14 @@ export function createFakeUni() {
       record('downloadFile', o)
       return { start() {}, onProgressUpdate() {} }
     },
+    connectSocket: (o: any) => {
+      const sock = new FakeSocket(o.url)
+      sockets.push(sock)
+      record('connectSocket', { url: o.url })
+      return sock
+    },
+    vibrateLong: (o: any) => record('vibrateLong', o ?? {}),
+    hideToast: () => record('hideToast', {}),
     $emit: (...a: any[]) => record('$emit', a),
     $on: (...a: any[]) => record('$on', a),
     $off: (...a: any[]) => record('$off', a),
@@ -110,6 +149,11 @@ export function createFakeUni() {
     storage,
     calls,
     pages,
+    sockets,
+    /** the socket opened last */
+    get socket(): FakeSocket | undefined {
+      return sockets[sockets.length - 1]
+    },
     /** calls of one API, in order */
     of: (name: string) => calls.filter((c) => c.api === name).map((c) => c.args),
     setTransport(t: Transport) {
@@ -130,6 +174,7 @@ export function createFakeUni() {
       storage.clear()
       calls.length = 0
       pages.length = 0
+      sockets.length = 0
       pendingModals.length = 0
       loadingVisible = false
       modalAnswer = { confirm: true, cancel: false }

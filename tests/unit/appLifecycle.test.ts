@@ -25,10 +25,10 @@ describe('show hook and login watch', () => {
   it('logged in with the socket open: no reconnect, map rebuilt; after the socket dropped: chat starts again', () => {
     const s = buildStore()
     s.commit('SET_TOKEN', 't')
-    s.commit('SET_IS_OPEN_SOCKET', true)
+    s.commit('SET_OPEN_SOCKET', { isOpenSocket: true })
     onAppShow(s)
     expect(chat.connectChat).not.toHaveBeenCalled()
-    s.commit('SET_IS_OPEN_SOCKET', false)
+    s.commit('SET_OPEN_SOCKET', { isOpenSocket: false })
     onAppShow(s)
     expect(chat.connectChat).toHaveBeenCalledTimes(1)
     expect(chat.setAllConversationList).toHaveBeenCalledTimes(2)

@@ -1,20 +1,46 @@
-// PLACEHOLDER until the messaging core lands: start-up and the login watch call these.
-// They open no database and no socket; nothing here is the real chat service.
+// Starts and ends chat for the current identity, with the system-notice poll.
 import store from '@/store'
+import { getSystenMessage } from '@/apis/chat'
+import { getCurrentIMUserId, SYSTEM_POLL_INTERVAL_MS } from './chat-const'
+import { closeDB, getSystemReadNum, insertIntoMsg, openComDB } from './chat-db'
+import { handleSystemMsgList, type SystemMsgItem } from './chat-mapper'
+import { closes, initSocket } from './chat-socket'
 
-export const CHAT_PLACEHOLDER = true
+export { setAllConversationList } from './conversation-service'
 
-/** Placeholder: the real one opens the chat database, the socket and the notice poll. */
+let poll: ReturnType<typeof setInterval> | undefined
+
+async function pollOnce() {
+  try {
+    const res = await getSystenMessage()
+    const list = res.data
+    if (res.code !== 200 || !Array.isArray(list) || list.length === 0) return
+    await insertIntoMsg(handleSystemMsgList(list as SystemMsgItem[]))
+    const rows = await getSystemReadNum('s' + getCurrentIMUserId())
+    store.commit('SET_SYSTEM_READNUM', Number(rows[0]?.readNum ?? 0))
+  } catch {
+    // the HTTP client has handled it; the poll goes on
+  }
+}
+
+function startPoll() {
+  stopPoll()
+  poll = setInterval(pollOnce, SYSTEM_POLL_INTERVAL_MS)
+}
+
+function stopPoll() {
+  if (poll !== undefined) clearInterval(poll)
+  poll = undefined
+}
+
 export async function connectChat(): Promise<void> {
-  if (process.env.NODE_ENV !== 'production') console.debug('[chat] placeholder connectChat')
+  await openComDB()
+  initSocket()
+  startPoll()
 }
 
-/** Placeholder: the real one stops the poll, closes the database and the socket for good. */
 export function closeChat(): void {
-  store.commit('SET_IS_OPEN_SOCKET', false)
-}
-
-/** Placeholder: the real one rebuilds the conversation map from the chat database. */
-export async function setAllConversationList(): Promise<void> {
-  return undefined
+  stopPoll()
+  closeDB().catch(() => undefined)
+  closes()
 }

@@ -9,7 +9,7 @@ export function sqlLiteral(v: SqlValue | undefined): string {
     if (!Number.isFinite(v)) throw new Error('not a finite number')
     return String(v)
   }
-  return "'" + String(v).replace(/\u0000/g, '').replace(/'/g, "''") + "'"
+  return "'" + String(v).split(String.fromCharCode(0)).join('').replace(/'/g, "''") + "'"
 }
 
 export function inlineParams(sql: string, params: SqlValue[] = []): string {

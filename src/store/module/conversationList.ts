@@ -1,17 +1,23 @@
 import type { Module } from 'vuex'
 
 export interface ConversationListState {
-  /** true while the chat socket is open */
   isOpenSocket: boolean
-  [key: string]: unknown
+  allUnReadNum: number | null
+  systemReadNum: number
 }
 
 export function createConversationListModule(): Module<ConversationListState, any> {
   return {
-    state: () => ({ isOpenSocket: false }),
+    state: () => ({ isOpenSocket: false, allUnReadNum: 0, systemReadNum: 0 }),
     mutations: {
-      SET_IS_OPEN_SOCKET(s, flag: boolean) {
-        s.isOpenSocket = !!flag
+      SET_OPEN_SOCKET(s, payload: { isOpenSocket: boolean }) {
+        s.isOpenSocket = !!payload?.isOpenSocket
+      },
+      SET_ALL_UNREAD_NUM(s, payload: { allUnReadNum: number | null }) {
+        s.allUnReadNum = payload?.allUnReadNum ?? null
+      },
+      SET_SYSTEM_READNUM(s, n: number) {
+        s.systemReadNum = Number(n) || 0
       },
     },
   }

@@ -1,0 +1,86 @@
+// Prepares received messages (read flag, last-read stamp, vibration) and maps system
+// notices to message rows.
+import store from '@/store'
+import { setConversationTimeStamp } from '@/apis/chat'
+import { getCurrentIMUserId } from './chat-const'
+import { updateConversationById, type MessageRow } from './chat-db'
+
+export interface IncomingMessage {
+  id?: unknown
+  from?: unknown
+  to?: unknown
+  groupId?: unknown
+  msgType?: unknown
+  chatType?: unknown
+  createTime?: unknown
+  content?: unknown
+  extras?: unknown
+  refuse?: unknown
+  read?: number
+  [key: string]: unknown
+}
+
+interface MapEntry {
+  id: string
+  timeStamp: number
+  needVibrate: boolean
+}
+
+export function handleMsgItem(message: IncomingMessage): MessageRow {
+  const m: IncomingMessage = { ...message }
+  if (m.extras !== null && typeof m.extras === 'object') m.extras = JSON.stringify(m.extras)
+  m.refuse = m.refuse && Number(m.refuse) !== 0 ? 1 : 0
+  const me = getCurrentIMUserId()
+  const other = String(m.from) === me ? String(m.to) : String(m.from)
+  const entry = (store.state.chat.allConversation as Record<string, MapEntry>)[other]
+  const created = Number(m.createTime) || 0
+  const open = store.state.chat.conversationId
+  if (!entry) {
+    m.read = 0
+  } else if (open && String(entry.id) === String(open)) {
+    m.read = 1
+    setConversationTimeStamp(entry.id, created)
+      .then(() => updateConversationById(entry.id, { timeStamp: created }))
+      .catch(() => undefined)
+  } else if (Number(entry.timeStamp) > created) {
+    m.read = 1
+  } else {
+    m.read = 0
+    if (entry.needVibrate) uni.vibrateLong({})
+  }
+  return m as unknown as MessageRow
+}
+
+export const handleMsgList = (list: IncomingMessage[]) => list.map(handleMsgItem)
+
+export interface SystemMsgItem {
+  id?: unknown
+  content?: unknown
+  createdTime?: unknown
+  isRead?: unknown
+}
+
+/** "yyyy-M-d HH:mm:ss" as local time, built from its fields; 0 when it does not read. */
+export function localDateTimeMs(text: unknown): number {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(String(text ?? ''))
+  if (!m) return 0
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  const t = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
+  return Number.isFinite(t) ? t : 0
+}
+
+export function handleSystemMsgItem(notice: SystemMsgItem): MessageRow {
+  const me = getCurrentIMUserId()
+  return {
+    id: String(notice.id),
+    from: 's' + me,
+    to: me,
+    msgType: 0,
+    chatType: 3,
+    createTime: localDateTimeMs(notice.createdTime),
+    content: notice.content === undefined || notice.content === null ? '' : String(notice.content),
+    read: Number(notice.isRead ?? 0) || 0,
+  }
+}
+
+export const handleSystemMsgList = (list: SystemMsgItem[]) => list.map(handleSystemMsgItem)

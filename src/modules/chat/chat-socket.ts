@@ -1,0 +1,117 @@
+// The one chat socket: heartbeat while open, a new socket 1000 ms after an error or an
+// unrequested close (one pending at a time, no limit), nothing after `closes`.
+import store from '@/store'
+import { HEARTBEAT_INTERVAL_MS, RECONNECT_DELAY_MS, SOCKET_CONNECT_TIMEOUT_MS, getSocketUrl, redactSocketUrl } from './chat-const'
+import { onSocketMessage } from './socket-handler'
+
+let socket: UniApp.SocketTask | undefined
+let heartbeat: ReturnType<typeof setInterval> | undefined
+let reconnectTimer: ReturnType<typeof setTimeout> | undefined
+let stopped = false
+
+const debug = (...a: unknown[]) => {
+  if (process.env.NODE_ENV !== 'production') console.debug('[chat-socket]', ...a)
+}
+
+function setOpen(isOpenSocket: boolean) {
+  store.commit('SET_OPEN_SOCKET', { isOpenSocket })
+}
+
+function stopHeartbeat() {
+  if (heartbeat !== undefined) clearInterval(heartbeat)
+  heartbeat = undefined
+}
+
+function startHeartbeat() {
+  stopHeartbeat()
+  heartbeat = setInterval(() => sendMessage({ cmd: 13, hbbyte: -127 }), HEARTBEAT_INTERVAL_MS)
+}
+
+function drop() {
+  const old = socket
+  socket = undefined
+  if (old) {
+    try {
+      old.close({})
+    } catch {
+      // already closed
+    }
+  }
+}
+
+function reconnect() {
+  stopHeartbeat()
+  drop()
+  if (reconnectTimer !== undefined || stopped) return
+  reconnectTimer = setTimeout(() => {
+    reconnectTimer = undefined
+    if (!stopped) initSocket()
+  }, RECONNECT_DELAY_MS)
+}
+
+export function initSocket(): void {
+  const url = getSocketUrl()
+  if (socket) {
+    stopHeartbeat()
+    drop()
+  }
+  if (reconnectTimer !== undefined) clearTimeout(reconnectTimer)
+  reconnectTimer = undefined
+  stopped = false
+  debug('connecting', redactSocketUrl(url))
+  let task: UniApp.SocketTask
+  try {
+    task = uni.connectSocket({ url, timeout: SOCKET_CONNECT_TIMEOUT_MS, complete: () => undefined } as UniApp.ConnectSocketOption) as unknown as UniApp.SocketTask
+  } catch (e) {
+    debug('connect failed', (e as Error).message)
+    setOpen(false)
+    reconnect()
+    return
+  }
+  socket = task
+  const current = () => socket === task
+  task.onOpen(() => {
+    if (!current()) return
+    setOpen(true)
+    startHeartbeat()
+  })
+  task.onError(() => {
+    if (!current()) return
+    setOpen(false)
+    reconnect()
+  })
+  task.onClose(() => {
+    if (!current()) return
+    setOpen(false)
+    if (!stopped) reconnect()
+  })
+  task.onMessage((ev) => {
+    if (!current()) return
+    onSocketMessage(ev)
+  })
+}
+
+export function sendMessage(frame: Record<string, unknown>): void {
+  if (!socket) {
+    debug('no socket, frame dropped')
+    return
+  }
+  socket.send({
+    data: JSON.stringify(frame),
+    fail: () => debug('send failed'),
+  })
+}
+
+export function closes(): void {
+  stopHeartbeat()
+  if (reconnectTimer !== undefined) clearTimeout(reconnectTimer)
+  reconnectTimer = undefined
+  drop()
+  stopped = true
+  setOpen(false)
+}
+
+/** Test hook: whether a socket is current. */
+export function hasSocket(): boolean {
+  return socket !== undefined
+}

@@ -1,0 +1,36 @@
+import store from '@/store'
+import { getCurrentIMUserId } from './chat-const'
+import { queryMsg, updateMessageById } from './chat-db'
+import { sendMessage } from './chat-socket'
+
+export const PAGE_OF_MESSAGES = 15
+
+function send(msgType: 0 | 6, content: string, extras: Record<string, unknown>) {
+  sendMessage({
+    from: getCurrentIMUserId(),
+    to: store.getters.currentToUser,
+    cmd: 11,
+    createTime: Date.now(),
+    msgType,
+    chatType: 2,
+    content,
+    extras,
+  })
+}
+
+/** Shown once the server's echo is stored; nothing is stored here. */
+export function sendTextMessage(content: string, extras: Record<string, unknown> = {}): void {
+  send(0, content, extras)
+}
+
+export function sendCardMessage(content: string, extras: Record<string, unknown>): void {
+  send(6, content, { ...extras })
+}
+
+export function getMessageList(otherId: string, after?: number | null, before: number | null | '' = '', limit: number | null = PAGE_OF_MESSAGES) {
+  return queryMsg(otherId, after, before, limit)
+}
+
+export function updateMessageStatus(id: string, status = 0) {
+  return updateMessageById(id, { status })
+}

@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as db from '@/modules/chat/chat-db'
+import { onSocketMessage } from '@/modules/chat/socket-handler'
+import { closes, initSocket } from '@/modules/chat/chat-socket'
+import { connectChat, closeChat } from '@/modules/chat/chat-service'
+import { setAllConversationList, getHistoryMessage } from '@/modules/chat/conversation-service'
+import { previewLastMessage } from '@/modules/chat/preview'
+import { handleSystemMsgItem, localDateTimeMs } from '@/modules/chat/chat-mapper'
+import { findOrStartConversation } from '@/mixin/conversation'
+import { setSqliteDriver } from '@/platform/sqlite'
+import store from '@/store'
+import { memorySqliteDriver } from '../support/sqlite-node'
+import { fake, flush } from '../support/uni'
+
+const ME = '100'
+const HR = '200'
+let serverConversations: Record<string, unknown>[] = []
+
+function message(id: string, from: string, to: string, createTime: number, content = 'hi', extras: unknown = {}) {
+  return { id, from, to, groupId: '', msgType: 0, chatType: 2, createTime, content, extras }
+}
+
+beforeEach(async () => {
+  setSqliteDriver(await memorySqliteDriver())
+  db.resetChatDbState()
+  store.commit('SET_TOKEN', 'tok')
+  store.commit('SET_IDENTITY', 0)
+  store.commit('SET_USERINFO', { id: 1, userApplicantInfo: { id: Number(ME), state: 3 } })
+  store.commit('SET_CONVERSATION_ID', '')
+  store.commit('SET_ALL_CONVERSATION', {})
+  serverConversations = [{ id: 'c1', recruitersId: HR, applicantId: ME, otherUserName: '王经理', positionName: 'Java' }]
+  fake.setTransport((req) => {
+    if (req.url.endsWith('/kelvo/communicate/listCommunicated')) return { statusCode: 200, data: { code: 200, rows: serverConversations, total: 1 } }
+    return { statusCode: 200, data: { code: 200 } }
+  })
+  await db.openComDB()
+})
+
+afterEach(() => {
+  closes()
+  vi.useRealTimers()
+})
+
+describe('incoming frames', () => {
+  it('a message is stored, the conversation list reloaded and noticeUpdate raised by 2', async () => {
+    const before = store.state.noticeUpdate
+    await onSocketMessage({ data: JSON.stringify({ command: 11, code: 0, data: message('m1', HR, ME, 1000, '<b>你好</b>') }) })
+    expect(store.state.noticeUpdate).toBe(before + 2)
+    const rows = await db.queryMsg(HR)
+    expect(rows).toEqual([expect.objectContaining({ id: 'm1', content: '<b>你好</b>', extras: '{}', refuse: 0, read: 0 })])
+    const conv = await db.queryConversation('c1')
+    expect(conv[0]).toMatchObject({ otherUserName: '王经理', status: 1, unReadNum: 1, lastMsg: '<b>你好</b>' })
+    expect(store.state.conversationList.allUnReadNum).toBe(1)
+  })
+
+  it.each([
+    ['a frame that is not JSON', 'not json {'],
+    ['an unknown command', JSON.stringify({ command: 99, data: message('x', HR, ME, 1) })],
+    ['a message frame without data', JSON.stringify({ command: 11 })],
+    ['a heartbeat', JSON.stringify({ command: 13 })],
+    ['a JSON text that is not an object', '"just text"'],
+  ])('%s is passed over', async (_name, data) => {
+    const before = store.state.noticeUpdate
+    await onSocketMessage({ data })
+    expect(store.state.noticeUpdate).toBe(before)
+    expect(await db.queryMsg(HR)).toEqual([])
+  })
+
+  it('a 1 MB message is stored whole without breaking anything', async () => {
+    const big = 'x'.repeat(1024 * 1024)
+    await onSocketMessage({ data: JSON.stringify({ command: 11, data: message('big', HR, ME, 5, big) }) })
+    const [row] = await db.queryMsg(HR)
+    expect(String(row.content).length).toBe(big.length)
+  })
+
+  it('10022 stores with refuse 1; 10023 on an echo only shows the toast', async () => {
+    await onSocketMessage({ data: JSON.stringify({ command: 12, code: 10022, data: message('r1', ME, HR, 1) }) })
+    await onSocketMessage({ data: JSON.stringify({ command: 12, code: 10023, data: message('r2', ME, HR, 2) }) })
+    const rows = await db.queryMsg(HR)
+    expect(rows.map((r) => [r.id, r.refuse])).toEqual([['r1', 1]])
+    expect(fake.of('showToast').map((t) => t.title)).toContain('对方已经注销！')
+  })
+
+  it('command 20 joins every friend list; an empty one still refreshes and moves noticeUpdate', async () => {
+    await onSocketMessage({ data: JSON.stringify({ command: 20, data: { friends: { a: [message('1', HR, ME, 1)], b: [message('2', '300', ME, 2)] } } }) })
+    expect((await db.queryMsg(HR)).map((r) => r.id)).toEqual(['1'])
+    expect((await db.queryMsg('300')).map((r) => r.id)).toEqual(['2'])
+    const before = store.state.noticeUpdate
+    const calls = fake.of('request').length
+    await onSocketMessage({ data: JSON.stringify({ command: 20, data: { friends: {} } }) })
+    expect(store.state.noticeUpdate).toBe(before + 2)
+    expect(fake.of('request').length).toBe(calls + 1)
+  })
+
+  it('a message of the open dialogue is stored read and stamps the conversation', async () => {
+    await db.insertConversationMsg(serverConversations)
+    await setAllConversationList()
+    store.commit('SET_CONVERSATION_ID', 'c1')
+    await onSocketMessage({ data: JSON.stringify({ command: 11, data: message('m9', HR, ME, 4242) }) })
+    await flush()
+    expect((await db.queryMsg(HR))[0].read).toBe(1)
+    expect(fake.of('request').some((r) => r.url.includes('/kelvo/communicate/updateStamp') && r.url.includes('stamp=4242'))).toBe(true)
+    expect(fake.of('vibrateLong')).toEqual([])
+  })
+
+  it('a message of a conversation in the map but not open vibrates once; one not in the map never does', async () => {
+    await onSocketMessage({ data: JSON.stringify({ command: 11, data: message('a', HR, ME, 1) }) })
+    expect(fake.of('vibrateLong')).toHaveLength(0)
+    await setAllConversationList()
+    await onSocketMessage({ data: JSON.stringify({ command: 11, data: message('b', HR, ME, 2) }) })
+    expect(fake.of('vibrateLong')).toHaveLength(1)
+  })
+
+  it('after command 6 the offline request leaves before the history request', async () => {
+    initSocket()
+    fake.socket!.emit('open')
+    await onSocketMessage({ data: JSON.stringify({ command: 6 }) })
+    await flush()
+    const requests = fake.socket!.sent.filter((f) => f.cmd === 19)
+    expect(requests.map((f) => f.type)).toEqual([0, 1])
+    expect(requests[1]).toMatchObject({ userId: ME })
+    expect(requests[1]).not.toHaveProperty('otherUserId')
+  })
+})
+
+describe('services', () => {
+  it('history on an empty store asks 30 days back, else from 1 ms after the newest message', async () => {
+    vi.useFakeTimers({ now: 10_000_000_000, toFake: ['Date'] })
+    initSocket()
+    await getHistoryMessage()
+    expect(fake.socket!.sent[0].beginTime).toBe(10_000_000_000 - 2592000000 + 1)
+    await db.insertIntoMsg([message('n', HR, ME, 5_000_000_000) as any])
+    await getHistoryMessage()
+    expect(fake.socket!.sent[1].beginTime).toBe(5_000_000_001)
+  })
+
+  it('connectChat opens the database, the socket and the 10 s notice poll; closeChat stops all three', async () => {
+    vi.useFakeTimers()
+    fake.setTransport((req) => {
+      if (req.url.endsWith('/kelvo/message/selectUserMessage'))
+        return { statusCode: 200, data: { code: 200, data: [{ id: 'n1', content: '系统维护通知', createdTime: '2026-12-01 08:30:00', isRead: 0 }] } }
+      return { statusCode: 200, data: { code: 200, rows: [] } }
+    })
+    await connectChat()
+    expect(fake.sockets).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(store.state.conversationList.systemReadNum).toBe(1)
+    closeChat()
+    const polls = fake.of('request').length
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(fake.of('request').length).toBe(polls)
+    expect(fake.socket!.closed).toBe(true)
+  })
+
+  it('system notices become messages of the system sender, their time built from the fields', () => {
+    const row = handleSystemMsgItem({ id: 7, content: 'x', createdTime: '2026-2-3 04:05:06' })
+    expect(row).toMatchObject({ id: '7', from: 's100', to: '100', chatType: 3, msgType: 0, read: 0 })
+    expect(row.createTime).toBe(new Date(2026, 1, 3, 4, 5, 6).getTime())
+    expect(localDateTimeMs('garbage')).toBe(0)
+  })
+
+  it.each([
+    [JSON.stringify({ type: 602, msgContent: '' }), '对方拒绝交换微信'],
+    [JSON.stringify({ type: 101, msgContent: '已同意交换微信' }), '已同意交换微信'],
+    ['type 和 msgContent 都提到了', 'type 和 msgContent 都提到了'],
+    [null, ''],
+  ])('preview of %j is %j', (last, shown) => {
+    expect(previewLastMessage(last)).toBe(shown)
+  })
+})
+
+describe('start a conversation', () => {
+  it('a stored conversation answers at once without a message', async () => {
+    await db.insertConversationMsg(serverConversations)
+    initSocket()
+    const answer = await findOrStartConversation(HR, 'p1')
+    expect(answer.msg).toBe('创建成功')
+    expect(answer.data[0].id).toBe('c1')
+    expect(fake.socket!.sent).toEqual([])
+  })
+
+  it('otherwise greets with the position id and answers once the echo created the conversation', async () => {
+    initSocket()
+    const pending = findOrStartConversation(HR, 'p1')
+    await flush()
+    const greeting = fake.socket!.sent.find((f) => f.cmd === 11)
+    expect(greeting).toMatchObject({ from: ME, to: HR, content: '您好，可以聊聊吗', msgType: 0, chatType: 2, extras: { positionId: 'p1' } })
+    expect(store.state.chat.currentToUserId).toBe(HR)
+    fake.socket!.frame({ command: 12, data: { ...greeting, id: 'g1' } })
+    const answer = await pending
+    expect(answer.msg).toBe('创建成功')
+    expect(fake.of('hideToast').length).toBeGreaterThan(0)
+  })
+
+  it('a recruiter greets with the job expectation id; the wait ends after its limit', async () => {
+    vi.useFakeTimers()
+    store.commit('SET_IDENTITY', 1)
+    store.commit('SET_USERINFO', { id: 1, userRecruitersInfo: { id: 900, state: 25 } })
+    await db.openComDB()
+    initSocket()
+    const pending = findOrStartConversation('100', 'je7')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(fake.socket!.sent.find((f) => f.cmd === 11)?.extras).toEqual({ jobExpectationsId: 'je7' })
+    await vi.advanceTimersByTimeAsync(16000)
+    const answer = await pending
+    expect(answer.msg).not.toContain('成功')
+  })
+})
