@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { Session } from '../auth'
 import type { DevContext } from '../context'
+import { chatSocketHandler } from '../chat/socket'
 
 export const CLOSE_UNAUTHORIZED = 4001
 const CLOSE_RESET = 1012
@@ -12,7 +13,7 @@ const CLOSE_RESET = 1012
 export type SocketHandler = (socket: WebSocket, session: Session & { token: string }, ctx: DevContext) => void
 
 /** Handlers run for every accepted connection, in order. */
-export const socketHandlers: SocketHandler[] = []
+export const socketHandlers: SocketHandler[] = [chatSocketHandler]
 
 export interface SocketServer {
   server: Server
