@@ -10,7 +10,8 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : [['list']],
-  outputDir: 'test-results/e2e',
+  // suites on other port bases keep their own results
+  outputDir: process.env.E2E_PORT_BASE ? `test-results/e2e-${process.env.E2E_PORT_BASE}` : 'test-results/e2e',
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
