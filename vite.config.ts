@@ -20,8 +20,23 @@ function localIconFont(): Plugin {
   }
 }
 
+// The framework's page-head shadows point at an outside host too; the app ships its own.
+function localFrameworkShadows(): Plugin {
+  const outside = /https?:\/\/cdn\.dcloud\.net\.cn\/img\/shadow-(\w+)\.png/g
+  return {
+    name: 'quenlo-local-shadows',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type === 'asset' && typeof item.source === 'string') item.source = item.source.replace(outside, '/static/uni/shadow-$1.png')
+        else if (item.type === 'chunk') item.code = item.code.replace(outside, '/static/uni/shadow-$1.png')
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [localIconFont(), uni()],
+  plugins: [localIconFont(), uni(), localFrameworkShadows()],
   css: {
     preprocessorOptions: {
       // the control kit still uses @import and the legacy Sass API
