@@ -12,13 +12,7 @@ function text(v: unknown): string {
   return String(v)
 }
 
-let encodeForPage = (value: string) => encodeURIComponent(value)
-
-// #ifdef H5
-// The H5 router decodes a page's query twice (the history router, then the page), so a
-// value is encoded twice to arrive whole; the app runtime decodes once.
-encodeForPage = (value: string) => encodeURIComponent(encodeURIComponent(value))
-// #endif
+const encodeForPage = (value: string) => encodeURIComponent(value)
 
 /**
  * The query text of an object for a page address, members in their own order. Every name

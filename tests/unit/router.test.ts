@@ -16,7 +16,7 @@ describe('route guard', () => {
     { name: 'push with one parameter', login: false, call: () => mRouter.push({ route: mRoutesConfig.positionDetail, query: { id: 7 } }), expected: [['navigateTo', '/pages/position/detail?id=7']] },
     { name: 'push with an empty query', login: false, call: () => mRouter.push({ route: mRoutesConfig.positionDetail, query: {} }), expected: [['navigateTo', '/pages/position/detail']] },
     { name: 'push without a query', login: false, call: () => mRouter.push({ route: mRoutesConfig.search }), expected: [['navigateTo', '/pages/main/search']] },
-    { name: 'redirectTo', login: false, call: () => mRouter.redirectTo({ route: mRoutesConfig.companyDetail, query: { id: 'a&b' } }), expected: [['redirectTo', '/pages/company/detail?id=a%2526b']] },
+    { name: 'redirectTo', login: false, call: () => mRouter.redirectTo({ route: mRoutesConfig.companyDetail, query: { id: 'a&b' } }), expected: [['redirectTo', '/pages/company/detail?id=a%26b']] },
     { name: 'reLaunch', login: false, call: () => mRouter.reLaunch({ route: mRoutesConfig.login }), expected: [['reLaunch', '/pages/login/login']] },
     { name: 'login while logged in switches to the home tab', login: true, call: () => mRouter.push({ route: mRoutesConfig.login, query: { a: 1 } }), expected: [['switchTab', '/pages/main/main']] },
     { name: 'requiresAuth while logged in', login: true, call: () => mRouter.push({ route: mRoutesConfig.enter, query: { x: 1 } }), expected: [['navigateTo', '/pages/user/company/enter?x=1']] },
@@ -24,13 +24,13 @@ describe('route guard', () => {
       name: 'requiresAuth while logged out opens login with redirectUrl first',
       login: false,
       call: () => mRouter.push({ route: mRoutesConfig.personReume, query: { id: 5 } }),
-      expected: [['navigateTo', '/pages/login/login?redirectUrl=%252Fpages%252Fuser%252Fperson%252Fresume&id=5']],
+      expected: [['navigateTo', '/pages/login/login?redirectUrl=%2Fpages%2Fuser%2Fperson%2Fresume&id=5']],
     },
     {
       name: "the request's own redirectUrl stays first",
       login: false,
       call: () => mRouter.push({ route: mRoutesConfig.enter, query: { a: 1, redirectUrl: '/x' } }),
-      expected: [['navigateTo', '/pages/login/login?redirectUrl=%252Fx&a=1']],
+      expected: [['navigateTo', '/pages/login/login?redirectUrl=%2Fx&a=1']],
     },
     { name: 'a tab route is switched to', login: false, call: () => mRouter.push({ route: mRoutesConfig.main, query: { a: 1 } }), expected: [['switchTab', '/pages/main/main']] },
   ])('$name', async ({ login, call, expected }) => {
@@ -42,7 +42,7 @@ describe('route guard', () => {
   it('forcedLogin replaces the page by the login page', async () => {
     setup(false, true)
     await mRouter.push({ route: mRoutesConfig.enter })
-    expect(navs()).toEqual([['redirectTo', '/pages/login/login?redirectUrl=%252Fpages%252Fuser%252Fcompany%252Fenter']])
+    expect(navs()).toEqual([['redirectTo', '/pages/login/login?redirectUrl=%2Fpages%2Fuser%2Fcompany%2Fenter']])
   })
 
   it('a request naming a route the table lacks fails with the guard text and opens nothing', async () => {

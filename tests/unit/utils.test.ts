@@ -12,14 +12,12 @@ describe('objParseUrlAndParam / objParseParam', () => {
     expect(objParseUrlAndParam(path, query)).toBe(expected)
   })
 
-  it('keeps the members in order and encodes each value so it survives the H5 double decoding', () => {
-    const value = 'p&q=r?s#t %41'
+  it('keeps the members in order and encodes each value on its own', () => {
+    const value = 'p&q=r?s#t %41+中'
     const qs = objParseParam({ b: 'x y', a: value, c: 3 })
-    expect(qs.split('&').map((kv) => kv.split('=')[0])).toEqual(['b', 'a', 'c'])
-    // the history router decodes once, the page once more
-    const once = Object.fromEntries(new URLSearchParams(qs))
-    const twice = Object.fromEntries(Object.entries(once).map(([k, v]) => [decodeURIComponent(k), decodeURIComponent(v)]))
-    expect(twice).toEqual({ b: 'x y', a: value, c: '3' })
+    expect(qs).toBe('b=x%20y&a=p%26q%3Dr%3Fs%23t%20%2541%2B%E4%B8%AD&c=3')
+    const back = Object.fromEntries(qs.split('&').map((kv) => kv.split('=').map(decodeURIComponent)))
+    expect(back).toEqual({ b: 'x y', a: value, c: '3' })
   })
 
   it.each([null, 'text', 5, [], {}])('gives the empty text for %j', (v) => {
