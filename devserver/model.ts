@@ -39,6 +39,17 @@ export interface Account {
   createdTime: string
   applicant: ApplicantPart | null
   recruiter: RecruiterPart | null
+  /** what the recruiter's onboarding proved; personal data, never shown or printed */
+  verification?: RecruiterVerification
+}
+
+export interface RecruiterVerification {
+  userName?: string
+  idCardNumber?: string
+  idCardFrontFileId?: string
+  idCardBackFileId?: string
+  faceVerifiedTime?: string
+  licenseFileId?: string
 }
 
 export interface Company {
@@ -58,6 +69,31 @@ export interface Company {
   restTime: number
   overtime: number
   introduction: string
+  /** set by the address step of onboarding (the state fills them in for seeded companies) */
+  registeredAddressId?: number | null
+  wordAddressId?: number | null
+}
+
+/** One entry of a company's book of work addresses. */
+export interface WorkAddress {
+  id: number
+  companyId: number
+  provinces: string
+  cities: string
+  counties: string
+  detail: string
+  createdTime: string
+}
+
+export interface EducationExperience {
+  id: number
+  applicantId: number
+  school: string
+  specialty: string
+  /** value of kelvo_degree; null when none was chosen */
+  education: string | null
+  studyStartTime: string
+  studyEndTime: string
 }
 
 export interface JobExpectation {
@@ -77,12 +113,26 @@ export interface Keyword {
   keyword: string
 }
 
+/** A fixed keyword group offered to every recruiter (`type` is never 0). */
+export interface KeywordGroup {
+  title: string
+  type: number
+  keywordIds: number[]
+}
+
+/** A keyword of a recruiter's own group (`type` 0). */
+export interface OwnKeyword extends Keyword {
+  recruiterId: number
+}
+
 export interface Position {
   id: number
   recruiterId: number
   companyId: number
   positionTypeId: number
   positionName: string
+  /** the company address it is at (the state fills it in for seeded positions) */
+  wordAddressId?: number | null
   urgentState: string
   salaryLowerLimit: number
   salaryUpperLimit: number

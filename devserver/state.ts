@@ -1,20 +1,30 @@
 import { SessionTable, hashPassword } from './auth'
 import { ApiError } from './envelope'
+import type { FaceVerdict } from './face'
 import { seedAccounts } from './fixtures/accounts'
+import { seedAddresses } from './fixtures/addresses'
 import { seedBanners } from './fixtures/banners'
 import { seedCompanies } from './fixtures/companies'
 import { configValues, dictRows, type DictRow } from './fixtures/dict'
+import { keywordGroupTexts, seedOwnKeywords } from './fixtures/keywords'
 import { formatTime, seedPositions } from './fixtures/positions'
+import { avatarSvg } from './images'
 import type {
   Account,
   Banner,
   Company,
+  EducationExperience,
+  Identity,
   JobExpectation,
   Keyword,
+  KeywordGroup,
+  OwnKeyword,
   Position,
   StoredFile,
   VersionInfo,
+  WorkAddress,
 } from './model'
+import { SmsCodes } from './sms'
 
 export const APP_VERSION = '1.2.4'
 export const MAX_FILE_BYTES = 10 * 1024 * 1024
@@ -44,6 +54,17 @@ export class State {
   keywords: Keyword[] = []
   expectations: JobExpectation[] = []
   banners: Banner[] = []
+  educations: EducationExperience[] = []
+  addresses: WorkAddress[] = []
+  keywordGroups: KeywordGroup[] = []
+  ownKeywords: OwnKeyword[] = []
+  /** addresses of the two preset business-card avatars (man, woman) */
+  presetAvatars: string[] = []
+  readonly sms = new SmsCodes()
+  /** the verdict a test forced on the next face check */
+  nextFaceVerdict: FaceVerdict | null = null
+  /** recent failed password logins by phone */
+  readonly loginFailures = new Map<string, { count: number; since: number }>()
   files = new Map<string, StoredFile>()
   version: VersionInfo = defaultVersion()
   seedLogins: SeedLogin[] = []
@@ -68,14 +89,58 @@ export class State {
     this.positions = positions
     this.keywords = keywords
     this.banners = seedBanners(picture)
+    this.presetAvatars = [picture('preset-avatar-1', avatarSvg('男')), picture('preset-avatar-2', avatarSvg('女'))]
+    this.seedAddressBook()
+    this.seedKeywordGroups()
+    this.sms.clear()
+    this.nextFaceVerdict = null
+    this.loginFailures.clear()
 
     const seed = seedAccounts(picture)
     this.expectations = seed.expectations
+    this.educations = [
+      { id: 9001, applicantId: 10001, school: '河北科技大学', specialty: '计算机科学与技术', education: '25', studyStartTime: '2015-09', studyEndTime: '2019-06' },
+    ]
     this.seedLogins = []
     this.accounts = seed.accounts.map(({ password, label, ...account }) => {
       if (password) this.seedLogins.push({ label: label ?? '', phone: account.phone, password })
       return { ...account, passwordHash: password ? this.seedHash(account.id, password) : null }
     })
+  }
+
+  /** A new account with both identity parts at the start of their onboarding. */
+  createAccount(phone: string, passwordHash: string): Account {
+    const account: Account = {
+      id: nextId(this.accounts, 1001),
+      phone,
+      passwordHash,
+      openId: '',
+      wechatAccount: '',
+      sex: 1,
+      birthday: '',
+      createdTime: formatTime(Date.now()),
+      applicant: null,
+      recruiter: null,
+    }
+    this.accounts.push(account)
+    this.ensurePart(account, 0)
+    this.ensurePart(account, 1)
+    return account
+  }
+
+  /** Gives an account that lacks the part of an identity that part, at state 0. */
+  ensurePart(account: Account, identity: Identity): void {
+    if (identity === 0 && !account.applicant) {
+      const id = nextId(this.accounts.flatMap((a) => (a.applicant ? [a.applicant] : [])), 10001)
+      account.applicant = {
+        id, state: 0, portrait: '', nickname: '', email: '', currentCity: '', jobStatus: 0, currentStatus: 0,
+        hideResume: 0, superiority: '', startWorkTime: '', education: '',
+      }
+    }
+    if (identity === 1 && !account.recruiter) {
+      const id = nextId(this.accounts.flatMap((a) => (a.recruiter ? [a.recruiter] : [])), 20001)
+      account.recruiter = { id, state: 0, portrait: '', nickname: '', email: '', companyTitle: '', companyId: null, offerUserRole: '' }
+    }
   }
 
   accountById(id: number): Account | undefined {
@@ -111,6 +176,55 @@ export class State {
     return stored
   }
 
+  /** The stored file an address of this server names, if any. */
+  fileByUrl(url: unknown): StoredFile | undefined {
+    const prefix = `${this.apiBase}/files/`
+    if (typeof url !== 'string' || !url.startsWith(prefix)) return undefined
+    try {
+      return this.files.get(decodeURIComponent(url.slice(prefix.length).split(/[?#]/)[0]))
+    } catch {
+      return undefined
+    }
+  }
+
+  // every company's first address is its registered and work address; positions stand there
+  private seedAddressBook(): void {
+    this.addresses = seedAddresses(this.companies)
+    for (const company of this.companies) {
+      const first = this.addresses.find((a) => a.companyId === company.id)
+      company.registeredAddressId = first?.id ?? null
+      company.wordAddressId = first?.id ?? null
+    }
+    for (const position of this.positions) {
+      if (position.wordAddressId == null) position.wordAddressId = this.companyById(position.companyId)?.wordAddressId ?? null
+    }
+  }
+
+  private seedKeywordGroups(): void {
+    const byText = new Map(this.keywords.map((k) => [k.keyword, k]))
+    const keywordOf = (text: string): Keyword => {
+      let found = byText.get(text)
+      if (!found) {
+        found = { id: nextId(this.keywords, 801), keyword: text }
+        this.keywords.push(found)
+        byText.set(text, found)
+      }
+      return found
+    }
+    this.keywordGroups = keywordGroupTexts.map(([title, type, texts]) => ({ title, type, keywordIds: texts.map((t) => keywordOf(t).id) }))
+    const grouped = new Set(this.keywordGroups.flatMap((g) => g.keywordIds))
+    const last = this.keywordGroups[this.keywordGroups.length - 1]
+    for (const keyword of this.keywords) if (!grouped.has(keyword.id)) last.keywordIds.push(keyword.id)
+    this.ownKeywords = []
+    for (const [recruiterId, texts] of Object.entries(seedOwnKeywords)) {
+      for (const keyword of texts) this.ownKeywords.push({ id: this.nextKeywordId(), keyword, recruiterId: Number(recruiterId) })
+    }
+  }
+
+  nextKeywordId(): number {
+    return Math.max(nextId(this.keywords, 801), nextId(this.ownKeywords, 801))
+  }
+
   private seedPicture(id: string, svg: string): string {
     this.files.set(id, {
       id,
@@ -132,4 +246,11 @@ export class State {
     }
     return hash
   }
+}
+
+/** One more than the highest id of the rows, and at least `floor`. */
+export function nextId(rows: { id: number }[], floor: number): number {
+  let max = floor - 1
+  for (const row of rows) if (row.id > max) max = row.id
+  return max + 1
 }

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { DevContext } from '../context'
 import { fail } from '../envelope'
+import { courseSearchRoutes } from '../routes/courses'
 import { createRoleServer, pathOf, type RouteModule } from './base'
 
-/** Route files of the course host (paths under "/api"). */
-export const courseRoutes: RouteModule[] = []
+/** Route files of the course host (the search under "/api", the pages the browser opens under "/other"). */
+export const courseRoutes: RouteModule[] = [courseSearchRoutes]
 
 export function createCourseServer(ctx: DevContext): FastifyInstance {
   const app = createRoleServer('course', ctx, {

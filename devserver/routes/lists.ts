@@ -1,72 +1,66 @@
 // Home and tourist lists of positions and candidates, and the home banners.
 import type { FastifyRequest } from 'fastify'
-import { requireLogin } from '../auth'
+import { requireLogin, tokenOf } from '../auth'
+import type { DevContext } from '../context'
 import { okRows } from '../envelope'
-import type { Account, JobExpectation, Position } from '../model'
 import { candidateRow, positionRow } from '../records'
 import type { RouteModule } from '../roles/base'
-import type { State } from '../state'
+import { findCandidates, findPositions, readCandidateFilter, readPositionFilter } from './browseQuery'
+import { attachBrowse, browseOf } from './browseState'
 import { pageOf, pagingOf, textOf } from './paging'
 
-const LATEST = '1'
+const MAX_WORD = 30
 
-function matches(keyWord: string, ...texts: string[]): boolean {
-  if (!keyWord) return true
-  const needle = keyWord.toLowerCase()
-  return texts.some((t) => t.toLowerCase().includes(needle))
+/** Who is asking: the logged-in account, else the device a visitor's list names. */
+function searcherOf(ctx: DevContext, req: FastifyRequest): string | undefined {
+  const session = ctx.state.sessions.get(tokenOf(req))
+  if (session) return `a${session.accountId}`
+  const deviceId = textOf(req.body, 'deviceId')
+  return deviceId ? `d${deviceId}` : undefined
 }
 
-function positionList(state: State, req: FastifyRequest) {
-  const query = req.body
-  const paging = pagingOf(req.query, query)
-  const keyWord = textOf(query, 'keyWord')
-  let found = state.positions.filter((p) => {
-    if (p.positionState !== '0') return false
-    const company = state.companyById(p.companyId)
-    return matches(keyWord, p.positionName, company?.companyName ?? '', company?.industry ?? '', ...p.kelvoKeywords.map((k) => k.keyword))
-  })
-  if (textOf(query, 'queryType') === LATEST) found = [...found].sort(byNewest)
-  const rows = pageOf(found, paging).map((p) => positionRow(state, p, found.length))
-  return okRows(rows, found.length)
+/** A first page asked with a search text counts as one search of that word. */
+function recordSearch(ctx: DevContext, req: FastifyRequest, role: 0 | 1, keyWord: string, pageNum: number): void {
+  if (!keyWord || pageNum !== 1) return
+  const who = searcherOf(ctx, req)
+  if (!who) return
+  const browse = browseOf(ctx)
+  browse.searches.push({ role, who, word: [...keyWord].slice(0, MAX_WORD).join(''), seq: browse.nextSearchSeq++ })
 }
 
-function byNewest(a: Position, b: Position): number {
-  return b.createdTime.localeCompare(a.createdTime) || b.id - a.id
+function positionList(ctx: DevContext, req: FastifyRequest) {
+  const filter = readPositionFilter(ctx.state, req.body)
+  const paging = pagingOf(req.query, req.body)
+  const found = findPositions(ctx.state, filter)
+  recordSearch(ctx, req, 0, filter.keyWord, paging.pageNum)
+  return okRows(pageOf(found, paging).map((p) => positionRow(ctx.state, p, found.length)), found.length)
 }
 
-function candidateList(state: State, req: FastifyRequest) {
-  const query = req.body
-  const paging = pagingOf(req.query, query)
-  const keyWord = textOf(query, 'keyWord')
-  const found: [Account, JobExpectation][] = []
-  for (const expectation of state.expectations) {
-    const account = state.applicantAccount(expectation.applicantId)
-    const applicant = account?.applicant
-    if (!account || !applicant || applicant.state !== 3 || applicant.hideResume === 1) continue
-    if (!matches(keyWord, expectation.positionName, applicant.nickname)) continue
-    found.push([account, expectation])
-  }
-  if (textOf(query, 'queryType') === LATEST) found.sort(([, a], [, b]) => b.id - a.id)
-  const rows = pageOf(found, paging).map(([account, expectation]) => candidateRow(account, expectation, found.length))
-  return okRows(rows, found.length)
+function candidateList(ctx: DevContext, req: FastifyRequest) {
+  const filter = readCandidateFilter(ctx.state, req.body)
+  const paging = pagingOf(req.query, req.body)
+  const found = findCandidates(ctx.state, filter)
+  recordSearch(ctx, req, 1, filter.keyWord, paging.pageNum)
+  return okRows(pageOf(found, paging).map(([account, expectation]) => candidateRow(account, expectation, found.length)), found.length)
 }
 
 export const listRoutes: RouteModule = (app) => {
-  const { state } = app.dev
+  const ctx = app.dev
+  attachBrowse(ctx)
 
-  app.post('/kelvo/position/touristsList', async (req) => positionList(state, req))
+  app.post('/kelvo/position/touristsList', async (req) => positionList(ctx, req))
   app.post('/kelvo/position/homePageList', async (req) => {
     requireLogin(req)
-    return positionList(state, req)
+    return positionList(ctx, req)
   })
-  app.post('/kelvo/userApplicantInfo/touristsList', async (req) => candidateList(state, req))
+  app.post('/kelvo/userApplicantInfo/touristsList', async (req) => candidateList(ctx, req))
   app.post('/kelvo/userApplicantInfo/homePageList', async (req) => {
     requireLogin(req)
-    return candidateList(state, req)
+    return candidateList(ctx, req)
   })
 
   app.get('/kelvo/advertisingManagement/list', async () => {
-    const rows = [...state.banners].sort((a, b) => a.sort - b.sort)
+    const rows = [...ctx.state.banners].sort((a, b) => a.sort - b.sort)
     return okRows(rows, rows.length)
   })
 }

@@ -29,6 +29,14 @@ export const devserver = {
   login: (phone: string, identity: 0 | 1) => call<{ token: string; userInfo?: unknown }>('/login', { phone, identity }),
   force: (f: { kind: string; path?: string; times?: number; msg?: string; data?: unknown }) => call('/force', f),
   version: (v: { versionNumber: string; isPush: number; briefContent: string; url?: string }) => call('/version', v),
+  /** The SMS code the devserver last sent to the phone; fails when none is valid. */
+  async smsCode(phone: string): Promise<string> {
+    const r = await call<{ code: number; msg: string; data?: { code: string } }>(`/sms?phone=${encodeURIComponent(phone)}`)
+    if (!r.data?.code) throw new Error(`no SMS code for ${phone}: ${r.msg}`)
+    return r.data.code
+  },
+  /** Forces the verdict of the next face check, whatever picture it gets. */
+  faceVerdict: (verdict: 'pass' | 'fail') => call('/face', { verdict }),
   async requests(since = 0): Promise<LoggedRequest[]> {
     const r = await call<LoggedRequest[] | { requests: LoggedRequest[] }>(`/requests?since=${since}`)
     return Array.isArray(r) ? r : r.requests
