@@ -24,6 +24,7 @@ export default [
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
-    rules: { 'vue/multi-word-component-names': 'off' },
+    // the type checker already resolves names in TypeScript blocks, type namespaces included
+    rules: { 'vue/multi-word-component-names': 'off', 'no-undef': 'off' },
   },
 ]
