@@ -29,6 +29,26 @@ function grouped(messages: ChatMsg[], me: string): Record<string, ChatMsg[]> {
   return friends
 }
 
+/**
+ * A conversation is about a position and a job expectation; the greeting names one, the
+ * other is the other side's own (the recruiter's open position, the seeker's matching expectation).
+ */
+function subjectsOf(ctx: DevContext, applicantId: string, recruitersId: string, extras: Record<string, unknown>) {
+  const named = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  let positionId = named(extras.positionId)
+  let jobExpectationsId = named(extras.jobExpectationsId)
+  const position = positionId
+    ? ctx.state.positions.find((p) => String(p.id) === positionId)
+    : ctx.state.positions.find((p) => String(p.recruiterId) === recruitersId && p.positionState === '0')
+  if (!positionId && position) positionId = String(position.id)
+  if (!jobExpectationsId) {
+    const own = ctx.state.expectations.filter((e) => String(e.applicantId) === applicantId)
+    const fit = own.find((e) => position && e.positionTypeId === position.positionTypeId) ?? own[0]
+    if (fit) jobExpectationsId = String(fit.id)
+  }
+  return { positionId, jobExpectationsId }
+}
+
 function handleChat(ctx: DevContext, world: ChatWorld, ws: WebSocket, me: string, myIdentity: number, f: Record<string, unknown>) {
   const to = String(f.to ?? '')
   const receiver = chatUserById(ctx, to)
@@ -58,8 +78,7 @@ function handleChat(ctx: DevContext, world: ChatWorld, ws: WebSocket, me: string
       id: world.newId(),
       applicantId,
       recruitersId,
-      positionId: String(extras.positionId ?? ''),
-      jobExpectationsId: String(extras.jobExpectationsId ?? ''),
+      ...subjectsOf(ctx, applicantId, recruitersId, extras),
       createdTime: msg.createTime,
       flags: { [applicantId]: blank(), [recruitersId]: blank() },
       isInterview: 0,

@@ -1,9 +1,24 @@
 // Route files of the main API, registered in this order. Add new areas to the list.
 import type { RouteModule } from '../roles/base'
+import { accountRoutes } from './account'
+import { accountHookRoutes } from './accountHooks'
+import { addressRoutes } from './address'
+import { benchHookRoutes } from './benchHooks'
+import { detailRoutes } from './browseDetail'
+import { historyRoutes } from './browseHistory'
+import { resumeRoutes } from './browseResume'
+import { chatRoutes } from './chat'
+import { chatActionRoutes } from './chatActions'
 import { configRoutes } from './config'
 import { dictRoutes } from './dict'
 import { hookRoutes } from './hooks'
+import { interviewRoutes } from './interview'
+import { keywordRoutes } from './keywords'
 import { listRoutes } from './lists'
+import { onboardingRoutes } from './onboarding'
+import { positionRoutes } from './positions'
+import { positionTypeRoutes } from './positionTypes'
+import { recruiterOnboardingRoutes } from './recruiterOnboarding'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { versionRoutes } from './version'
@@ -16,4 +31,19 @@ export const apiRoutes: RouteModule[] = [
   listRoutes,
   userRoutes,
   uploadRoutes,
+  historyRoutes,
+  detailRoutes,
+  resumeRoutes,
+  chatRoutes,
+  chatActionRoutes,
+  benchHookRoutes,
+  accountHookRoutes,
+  accountRoutes,
+  onboardingRoutes,
+  recruiterOnboardingRoutes,
+  addressRoutes,
+  positionTypeRoutes,
+  positionRoutes,
+  keywordRoutes,
+  interviewRoutes,
 ]

@@ -101,14 +101,3 @@ export function openDialogue(answer: ConversationAnswer): void {
     uni.navigateTo({ url: objParseUrlAndParam('/pages/chat/dialogue/index', { conversationId: answer.data[0].id }) })
   }
 }
-
-/**
- * Kept for the pages written before the mixin: the same as `hasConversation` followed by
- * opening the dialogue.
- */
-export function startConversationPlaceholder(otherUserId: string | number, relatedId: string | number) {
-  return findOrStartConversation(String(otherUserId), relatedId).then((answer) => {
-    openDialogue(answer)
-    return { msg: answer.msg, rows: answer.data }
-  })
-}

@@ -127,6 +127,7 @@ describe('services', () => {
   it('history on an empty store asks 30 days back, else from 1 ms after the newest message', async () => {
     vi.useFakeTimers({ now: 10_000_000_000, toFake: ['Date'] })
     initSocket()
+    fake.socket!.emit('open')
     await getHistoryMessage()
     expect(fake.socket!.sent[0].beginTime).toBe(10_000_000_000 - 2592000000 + 1)
     await db.insertIntoMsg([message('n', HR, ME, 5_000_000_000) as any])
@@ -181,6 +182,7 @@ describe('start a conversation', () => {
 
   it('otherwise greets with the position id and answers once the echo created the conversation', async () => {
     initSocket()
+    fake.socket!.emit('open')
     const pending = findOrStartConversation(HR, 'p1')
     await flush()
     const greeting = fake.socket!.sent.find((f) => f.cmd === 11)
@@ -198,6 +200,7 @@ describe('start a conversation', () => {
     store.commit('SET_USERINFO', { id: 1, userRecruitersInfo: { id: 900, state: 25 } })
     await db.openComDB()
     initSocket()
+    fake.socket!.emit('open')
     const pending = findOrStartConversation('100', 'je7')
     await vi.advanceTimersByTimeAsync(200)
     expect(fake.socket!.sent.find((f) => f.cmd === 11)?.extras).toEqual({ jobExpectationsId: 'je7' })

@@ -91,10 +91,14 @@ describe('chat socket', () => {
     expect(fake.sockets).toHaveLength(2)
   })
 
-  it('sends frames as JSON on the current socket; without one the frame is dropped', () => {
-    sendMessage({ cmd: 11 })
+  it('sends frames as JSON on the open socket and tells whether they went out', () => {
+    expect(sendMessage({ cmd: 11 })).toBe(false)
     initSocket()
-    sendMessage({ cmd: 11, content: 'x' })
+    expect(sendMessage({ cmd: 11, content: 'early' })).toBe(false)
+    fake.socket!.emit('open')
+    expect(sendMessage({ cmd: 11, content: 'x' })).toBe(true)
+    fake.socket!.emit('close')
+    expect(sendMessage({ cmd: 11, content: 'late' })).toBe(false)
     expect(fake.socket!.sent).toEqual([{ cmd: 11, content: 'x' }])
   })
 })

@@ -35,7 +35,10 @@ export function handleMsgItem(message: IncomingMessage): MessageRow {
   const entry = (store.state.chat.allConversation as Record<string, MapEntry>)[other]
   const created = Number(m.createTime) || 0
   const open = store.state.chat.conversationId
-  if (!entry) {
+  if (String(m.from) === me) {
+    // the user's own message, echoed: never unread, never a vibration
+    m.read = 1
+  } else if (!entry) {
     m.read = 0
   } else if (open && String(entry.id) === String(open)) {
     m.read = 1

@@ -5,6 +5,8 @@ import { HEARTBEAT_INTERVAL_MS, RECONNECT_DELAY_MS, SOCKET_CONNECT_TIMEOUT_MS, g
 import { onSocketMessage } from './socket-handler'
 
 let socket: UniApp.SocketTask | undefined
+/** whether the current socket has opened; a frame goes out only then */
+let socketOpen = false
 let heartbeat: ReturnType<typeof setInterval> | undefined
 let reconnectTimer: ReturnType<typeof setTimeout> | undefined
 let stopped = false
@@ -30,6 +32,7 @@ function startHeartbeat() {
 function drop() {
   const old = socket
   socket = undefined
+  socketOpen = false
   if (old) {
     try {
       old.close({})
@@ -72,6 +75,7 @@ export function initSocket(): void {
   const current = () => socket === task
   task.onOpen(() => {
     if (!current()) return
+    socketOpen = true
     setOpen(true)
     startHeartbeat()
   })
@@ -82,6 +86,7 @@ export function initSocket(): void {
   })
   task.onClose(() => {
     if (!current()) return
+    socketOpen = false
     setOpen(false)
     if (!stopped) reconnect()
   })
@@ -91,15 +96,22 @@ export function initSocket(): void {
   })
 }
 
-export function sendMessage(frame: Record<string, unknown>): void {
-  if (!socket) {
-    debug('no socket, frame dropped')
-    return
+/** Hands a frame to the open socket; false when there is none, so nothing went out. */
+export function sendMessage(frame: Record<string, unknown>): boolean {
+  if (!socket || !socketOpen) {
+    debug('no open socket, frame dropped')
+    return false
   }
-  socket.send({
-    data: JSON.stringify(frame),
-    fail: () => debug('send failed'),
-  })
+  try {
+    socket.send({
+      data: JSON.stringify(frame),
+      fail: () => debug('send failed'),
+    })
+  } catch {
+    debug('send failed')
+    return false
+  }
+  return true
 }
 
 export function closes(): void {

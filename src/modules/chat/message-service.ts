@@ -5,8 +5,8 @@ import { sendMessage } from './chat-socket'
 
 export const PAGE_OF_MESSAGES = 15
 
-function send(msgType: 0 | 6, content: string, extras: Record<string, unknown>) {
-  sendMessage({
+function send(msgType: 0 | 6, content: string, extras: Record<string, unknown>): boolean {
+  return sendMessage({
     from: getCurrentIMUserId(),
     to: store.getters.currentToUser,
     cmd: 11,
@@ -18,13 +18,16 @@ function send(msgType: 0 | 6, content: string, extras: Record<string, unknown>) 
   })
 }
 
-/** Shown once the server's echo is stored; nothing is stored here. */
-export function sendTextMessage(content: string, extras: Record<string, unknown> = {}): void {
-  send(0, content, extras)
+/**
+ * Shown once the server's echo is stored; nothing is stored here. True when the frame
+ * went out on an open socket.
+ */
+export function sendTextMessage(content: string, extras: Record<string, unknown> = {}): boolean {
+  return send(0, content, extras)
 }
 
-export function sendCardMessage(content: string, extras: Record<string, unknown>): void {
-  send(6, content, { ...extras })
+export function sendCardMessage(content: string, extras: Record<string, unknown>): boolean {
+  return send(6, content, { ...extras })
 }
 
 export function getMessageList(otherId: string, after?: number | null, before: number | null | '' = '', limit: number | null = PAGE_OF_MESSAGES) {

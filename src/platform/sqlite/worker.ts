@@ -15,10 +15,32 @@ interface Request {
   statements?: Statement[]
 }
 
+// On a reload this worker may start while the old page's worker still holds the pool's
+// access handles for a moment; wait for them before settling for a database in memory.
+const POOL_TRIES = 20
+const POOL_RETRY_MS = 250
+
+async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>) {
+  let failure: unknown
+  for (let i = 0; i < POOL_TRIES; i++) {
+    // a failed install is remembered by the library unless a new try is asked for
+    const options = { name: 'quenlo-chat', initialCapacity: 12, forceReinitIfPreviouslyFailed: i > 0 }
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options)
+    } catch (e) {
+      failure = e
+      // no OPFS at all: waiting changes nothing
+      if (/Missing required OPFS/i.test(String(e))) break
+      await new Promise((r) => setTimeout(r, POOL_RETRY_MS))
+    }
+  }
+  throw failure
+}
+
 const ready = (async () => {
   const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined })
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quenlo-chat', initialCapacity: 12 })
+    const pool = await installPool(sqlite3)
     return new SqliteEngine((path) => new pool.OpfsSAHPoolDb(safeDbPath(path)) as unknown as Oo1Db)
   } catch (e) {
     // without OPFS (another tab holds the pool, or no support) chat still works for this run
