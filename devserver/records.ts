@@ -17,10 +17,8 @@ export function userInfoRecord(account: Account): Record<string, unknown> {
   }
 }
 
-/** A position as a list row (`positionItem`). */
-export function positionRow(state: State, position: Position, total: number): Record<string, unknown> {
-  const company = state.companyById(position.companyId)
-  const recruiter = state.recruiterAccount(position.recruiterId)?.recruiter
+/** What a position offers and asks for, as both its list row and its detail show it. */
+export function positionTerms(position: Position): Record<string, unknown> {
   return {
     id: position.id,
     positionName: position.positionName,
@@ -33,6 +31,15 @@ export function positionRow(state: State, position: Position, total: number): Re
     minimumDegree: position.minimumDegree,
     recruitmentType: position.recruitmentType,
     positionState: position.positionState,
+  }
+}
+
+/** A position as a list row (`positionItem`). */
+export function positionRow(state: State, position: Position, total: number): Record<string, unknown> {
+  const company = state.companyById(position.companyId)
+  const recruiter = state.recruiterAccount(position.recruiterId)?.recruiter
+  return {
+    ...positionTerms(position),
     companyId: position.companyId,
     companyName: company?.companyName ?? '',
     companyLogo: company?.logo ?? '',

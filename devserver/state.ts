@@ -225,7 +225,8 @@ export class State {
     return Math.max(nextId(this.keywords, 801), nextId(this.ownKeywords, 801))
   }
 
-  private seedPicture(id: string, svg: string): string {
+  /** Stores a seeded SVG picture under `id` and answers its URL. */
+  seedPicture(id: string, svg: string): string {
     this.files.set(id, {
       id,
       name: `${id}.svg`,

@@ -4,7 +4,7 @@ import { requireLogin, tokenOf } from '../auth'
 import type { DevContext } from '../context'
 import { ApiError, ok, okRows } from '../envelope'
 import type { Company, Position } from '../model'
-import { positionRow } from '../records'
+import { positionRow, positionTerms } from '../records'
 import type { RouteModule } from '../roles/base'
 import type { State } from '../state'
 import { attachBrowse, browseOf, has, toggle } from './browseState'
@@ -46,21 +46,11 @@ function positionDetails(ctx: DevContext, position: Position, applicantId: numbe
   const company = state.companyById(position.companyId)
   const recruiter = state.recruiterAccount(position.recruiterId)?.recruiter
   return {
-    id: position.id,
-    positionName: position.positionName,
-    positionTypeId: position.positionTypeId,
-    urgentState: position.urgentState,
-    salaryLowerLimit: position.salaryLowerLimit,
-    salaryUpperLimit: position.salaryUpperLimit,
-    salaryMonth: position.salaryMonth,
+    ...positionTerms(position),
     provinces: position.provinces,
     cities: position.cities,
     counties: position.counties,
     detail: position.detail,
-    workYears: position.workYears,
-    minimumDegree: position.minimumDegree,
-    recruitmentType: position.recruitmentType,
-    positionState: position.positionState,
     kelvoKeywords: position.kelvoKeywords,
     description: position.description,
     isCollection: has(browseOf(ctx).positionCollections, applicantId, position.id) ? 1 : 0,

@@ -55,18 +55,7 @@ const states = new WeakMap<State, BrowseState>()
 const attached = new WeakSet<DevContext>()
 
 function seedBrowse(state: State): BrowseState {
-  const picture: SeedPicture = (id, svg) => {
-    state.files.set(id, {
-      id,
-      name: `${id}.svg`,
-      mime: 'image/svg+xml',
-      data: Buffer.from(svg, 'utf8'),
-      uploadType: null,
-      ownerAccountId: null,
-      createdTime: '2024-09-01 00:00:00',
-    })
-    return state.fileUrl(id)
-  }
+  const picture: SeedPicture = (id, svg) => state.seedPicture(id, svg)
   const searches: SearchRecord[] = []
   let seq = 1
   for (const [role, word, searchers] of seedSearches) {

@@ -1,67 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { startDevserver, type Devserver } from '../../devserver/server'
 import { chatWorld } from '../../devserver/chat/world'
+import { useInprocDevserver } from '../support/devserver-inproc'
 
-let dev: Devserver
+const srv = useInprocDevserver()
+const { login, call, connect } = srv
 
-beforeAll(async () => {
-  dev = await startDevserver({ ports: {} })
-})
-afterAll(async () => {
-  await dev.close()
-})
-beforeEach(async () => {
-  await fetch(dev.urls.api + '/__test__/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-})
-
-async function login(phone: string, identity: number) {
-  const res = await fetch(dev.urls.api + '/__test__/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone, identity }),
-  })
-  const body = await res.json()
-  const part = identity === 1 ? body.userInfo.userRecruitersInfo : body.userInfo.userApplicantInfo
-  return { token: body.token as string, chatId: String(part.id) }
-}
-
-interface Client {
-  ws: WebSocket
-  frames: any[]
-  next(pred: (f: any) => boolean, ms?: number): Promise<any>
-}
-
-function connect(token: string): Promise<Client> {
-  return new Promise((resolve, reject) => {
-    const ws = new WebSocket(`${dev.urls.socket}?token=${token}`)
-    const frames: any[] = []
-    const waiters: { pred: (f: any) => boolean; resolve: (f: any) => void }[] = []
-    ws.on('message', (raw) => {
-      const f = JSON.parse(raw.toString())
-      frames.push(f)
-      for (const w of [...waiters]) if (w.pred(f)) {
-        waiters.splice(waiters.indexOf(w), 1)
-        w.resolve(f)
-      }
-    })
-    const client: Client = {
-      ws,
-      frames,
-      next: (pred, ms = 3000) =>
-        new Promise((res, rej) => {
-          const hit = frames.find(pred)
-          if (hit) return res(hit)
-          const t = setTimeout(() => rej(new Error('no such frame')), ms)
-          waiters.push({ pred, resolve: (f) => (clearTimeout(t), res(f)) })
-        }),
-    }
-    ws.on('open', () => resolve(client))
-    ws.on('error', reject)
-  })
-}
-
-const list = async (token: string) => (await (await fetch(dev.urls.api + '/kelvo/communicate/listCommunicated', { headers: { Authorization: token } })).json()).rows
+const list = async (token: string) => (await call('GET', '/kelvo/communicate/listCommunicated', token)).rows
 
 describe('chat server', () => {
   it('accepts with 6, echoes 12 to the sender, delivers 11 to the receiver and lists the conversation on both sides', async () => {
@@ -113,22 +58,22 @@ describe('chat server', () => {
     const a = await connect(seeker.token)
     a.ws.send(JSON.stringify({ to: hr.chatId, cmd: 11, content: 'x', extras: {} }))
     await a.next((f) => f.command === 12)
-    chatWorld(dev.context).conversations[0].flags[hr.chatId].isBlack = 1
+    chatWorld(srv.dev.context).conversations[0].flags[hr.chatId].isBlack = 1
     a.ws.send(JSON.stringify({ to: hr.chatId, cmd: 11, content: 'y', extras: {} }))
     expect((await a.next((f) => f.code === 10022)).data.refuse).toBe(1)
     a.ws.send(JSON.stringify({ to: seeker.chatId, cmd: 11, content: 'z', extras: {} }))
     await a.next((f) => f.code === 10023)
-    expect(chatWorld(dev.context).messages.map((m) => m.content)).toEqual(['x'])
+    expect(chatWorld(srv.dev.context).messages.map((m) => m.content)).toEqual(['x'])
     a.ws.close()
   })
 
   it('refuses a bad token, and new connections while told to', async () => {
-    const bad = new WebSocket(`${dev.urls.socket}?token=nope`)
+    const bad = new WebSocket(`${srv.dev.urls.socket}?token=nope`)
     const code = await new Promise((r) => bad.on('close', (c) => r(c)))
     expect(code).toBe(4001)
     const seeker = await login('13800000001', 0)
-    await fetch(dev.urls.api + '/__test__/chat/refuse', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"ms":2000}' })
-    const refused = new WebSocket(`${dev.urls.socket}?token=${seeker.token}`)
+    await fetch(srv.dev.urls.api + '/__test__/chat/refuse', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"ms":2000}' })
+    const refused = new WebSocket(`${srv.dev.urls.socket}?token=${seeker.token}`)
     expect(await new Promise((r) => refused.on('close', (c) => r(c)))).toBe(1013)
   })
 })

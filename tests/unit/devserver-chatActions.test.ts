@@ -1,55 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { startDevserver, type Devserver } from '../../devserver/server'
-import { chatWorld } from '../../devserver/chat/world'
+import { useInprocDevserver } from '../support/devserver-inproc'
 
-let dev: Devserver
-
-beforeAll(async () => {
-  dev = await startDevserver({ ports: {} })
-})
-afterAll(async () => {
-  await dev.close()
-})
-beforeEach(async () => {
-  await fetch(dev.urls.api + '/__test__/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-})
+const srv = useInprocDevserver()
+const { login, call, greet } = srv
 
 const SEEKER = '13800000001'
 const HR = '13800000002'
 
-async function login(phone: string, identity: 0 | 1) {
-  const res = await fetch(dev.urls.api + '/__test__/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone, identity }),
-  })
-  const body = await res.json()
-  const part = identity === 1 ? body.userInfo.userRecruitersInfo : body.userInfo.userApplicantInfo
-  return { token: body.token as string, chatId: String(part.id) }
-}
-
-async function call(method: 'GET' | 'POST', path: string, token?: string, body?: unknown) {
-  const res = await fetch(dev.urls.api + path, {
-    method,
-    headers: { ...(token ? { Authorization: token } : {}), ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-  })
-  return res.json()
-}
-
 const list = async (token: string) => (await call('GET', '/kelvo/communicate/listCommunicated', token)).rows as any[]
-
-/** The seeker greets the recruiter about position 5001 over the socket; answers the conversation id. */
-async function greet(seekerToken: string, hrChatId: string): Promise<string> {
-  const ws = new WebSocket(`${dev.urls.socket}?token=${seekerToken}`)
-  await new Promise((r) => ws.on('open', r))
-  const echo = new Promise((r) => ws.on('message', (raw) => JSON.parse(raw.toString()).command === 12 && r(undefined)))
-  ws.send(JSON.stringify({ to: hrChatId, cmd: 11, msgType: 0, chatType: 2, content: '您好，可以聊聊吗', extras: { positionId: 5001 } }))
-  await echo
-  ws.close()
-  return chatWorld(dev.context).conversations[0].id
-}
 
 describe('conversation actions', () => {
   it('pin toggles for the caller only; delete hides it from the caller only', async () => {
@@ -90,7 +49,7 @@ describe('conversation actions', () => {
     expect((await list(hr.token))[0].isBlack).toBe(1)
     expect((await list(seeker.token))[0].isBlack).toBe(0)
 
-    const ws = new WebSocket(`${dev.urls.socket}?token=${seeker.token}`)
+    const ws = new WebSocket(`${srv.dev.urls.socket}?token=${seeker.token}`)
     await new Promise((r) => ws.on('open', r))
     const answer = new Promise<any>((r) => ws.on('message', (raw) => {
       const f = JSON.parse(raw.toString())
@@ -142,7 +101,7 @@ describe('checks and lists', () => {
     // a recruiter id asked as a job seeker is no such account
     expect(await check('id=20001&type=0')).toMatchObject({ code: 500, msg: '该用户已注销' })
     expect((await check('id=10001&type=2')).code).toBe(500)
-    Object.assign(dev.context.state.applicantAccount(10001)!, { cancelled: true })
+    Object.assign(srv.dev.context.state.applicantAccount(10001)!, { cancelled: true })
     expect(await check('id=10001&type=0')).toMatchObject({ code: 500, msg: '该用户已注销' })
   })
 

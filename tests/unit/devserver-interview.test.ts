@@ -1,52 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { WebSocket } from 'ws'
-import { startDevserver, type Devserver } from '../../devserver/server'
+import { describe, expect, it } from 'vitest'
+import { useInprocDevserver } from '../support/devserver-inproc'
 
-let dev: Devserver
-
-beforeAll(async () => {
-  dev = await startDevserver({ ports: {} })
-})
-afterAll(async () => {
-  await dev.close()
-})
-beforeEach(async () => {
-  await fetch(dev.urls.api + '/__test__/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-})
+const srv = useInprocDevserver()
+const { login, call, greet } = srv
 
 const SEEKER = '13800000001'
 const HR = '13800000002'
 const OTHER_HR = '13900139002'
-
-async function login(phone: string, identity: 0 | 1) {
-  const res = await fetch(dev.urls.api + '/__test__/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone, identity }),
-  })
-  const body = await res.json()
-  const part = identity === 1 ? body.userInfo.userRecruitersInfo : body.userInfo.userApplicantInfo
-  return { token: body.token as string, chatId: String(part.id), companyId: part.companyId as number | undefined }
-}
-
-async function call(method: 'GET' | 'POST', path: string, token?: string, body?: unknown) {
-  const res = await fetch(dev.urls.api + path, {
-    method,
-    headers: { ...(token ? { Authorization: token } : {}), ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-  })
-  return res.json()
-}
-
-/** The seeker writes to the recruiter once, which creates their conversation. */
-async function greet(seekerToken: string, hrChatId: string) {
-  const ws = new WebSocket(`${dev.urls.socket}?token=${seekerToken}`)
-  await new Promise((r) => ws.on('open', r))
-  const echo = new Promise((r) => ws.on('message', (raw) => JSON.parse(raw.toString()).command === 12 && r(undefined)))
-  ws.send(JSON.stringify({ to: hrChatId, cmd: 11, msgType: 0, chatType: 2, content: '您好，可以聊聊吗', extras: { positionId: 5001 } }))
-  await echo
-  ws.close()
-}
 
 /** "y-M-d HH:mm:ss" in China time, `minutes` from now. */
 function chinaTime(minutes: number, padded = true): string {
@@ -158,11 +118,11 @@ describe('interview invitation', () => {
 
   it('refuses an ended position and an address of another company', async () => {
     const { hr, position, invitation } = await setup()
-    const stored = dev.state.positions.find((p) => p.id === position.id)!
+    const stored = srv.dev.state.positions.find((p) => p.id === position.id)!
     stored.positionState = '1'
     expect(await call('POST', '/kelvo/interview/add', hr.token, invitation)).toMatchObject({ msg: '职位不存在或已关闭' })
     stored.positionState = '0'
-    const foreign = dev.state.addresses.find((a) => a.companyId !== 301)!
+    const foreign = srv.dev.state.addresses.find((a) => a.companyId !== 301)!
     expect(await call('POST', '/kelvo/interview/add', hr.token, { ...invitation, addressId: String(foreign.id) })).toMatchObject({ msg: '请选择地址' })
   })
 })
@@ -171,7 +131,7 @@ describe('attachment resumes', () => {
   it('lists the seeded resume of the job seeker with a file that opens', async () => {
     const seeker = await login(SEEKER, 0)
     const res = await call('GET', '/kelvo/file/list', seeker.token)
-    expect(res.rows).toEqual([{ id: 90001, fileName: '李明轩-Java后端开发工程师.pdf', fileUrl: `${dev.urls.api}/files/90001`, createdTime: '2025-05-20 10:30:00' }])
+    expect(res.rows).toEqual([{ id: 90001, fileName: '李明轩-Java后端开发工程师.pdf', fileUrl: `${srv.dev.urls.api}/files/90001`, createdTime: '2025-05-20 10:30:00' }])
     const file = await fetch(res.rows[0].fileUrl)
     expect(file.headers.get('content-type')).toBe('application/pdf')
     expect((await file.text()).startsWith('%PDF-1.4')).toBe(true)
