@@ -49,7 +49,7 @@ export function handleMsgItem(message: IncomingMessage): MessageRow {
     m.read = 1
   } else {
     m.read = 0
-    if (entry.needVibrate) uni.vibrateLong({})
+    if (entry.needVibrate) uni.vibrateLong({ fail: () => undefined })
   }
   return m as unknown as MessageRow
 }
