@@ -7,6 +7,7 @@ import { seedBanners } from './fixtures/banners'
 import { seedCompanies } from './fixtures/companies'
 import { configValues, dictRows, type DictRow } from './fixtures/dict'
 import { keywordGroupTexts, seedOwnKeywords } from './fixtures/keywords'
+import { seedForum, type ForumComment, type ForumPost } from './fixtures/posts'
 import { formatTime, seedPositions } from './fixtures/positions'
 import { avatarSvg } from './images'
 import type {
@@ -58,6 +59,9 @@ export class State {
   addresses: WorkAddress[] = []
   keywordGroups: KeywordGroup[] = []
   ownKeywords: OwnKeyword[] = []
+  /** the forum: posts, and their first-level comments and replies in one list */
+  posts: ForumPost[] = []
+  postComments: ForumComment[] = []
   /** addresses of the two preset business-card avatars (man, woman) */
   presetAvatars: string[] = []
   readonly sms = new SmsCodes()
@@ -92,6 +96,9 @@ export class State {
     this.presetAvatars = [picture('preset-avatar-1', avatarSvg('男')), picture('preset-avatar-2', avatarSvg('女'))]
     this.seedAddressBook()
     this.seedKeywordGroups()
+    const forum = seedForum()
+    this.posts = forum.posts
+    this.postComments = forum.comments
     this.sms.clear()
     this.nextFaceVerdict = null
     this.loginFailures.clear()
