@@ -36,7 +36,7 @@ export function useInprocDevserver() {
     return { token: body.token as string, chatId: String(part.id), companyId: part.companyId as number | undefined }
   }
 
-  async function call(method: 'GET' | 'POST', path: string, token?: string, body?: unknown) {
+  async function call(method: 'GET' | 'POST' | 'DELETE', path: string, token?: string, body?: unknown) {
     const res = await fetch(dev.urls.api + path, {
       method,
       headers: { ...(token ? { Authorization: token } : {}), ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },

@@ -16,6 +16,7 @@ import * as recruiter from '@/apis/recruiter'
 import * as common from '@/apis/common'
 import * as recruiterInfo from '@/apis/recruiterInfo'
 import * as resume from '@/apis/resume'
+import * as technical from '@/apis/technical'
 import { withQuery, withSegment } from '@/apis/path'
 
 type Verb = keyof typeof http
@@ -51,7 +52,21 @@ const cases: Case[] = [
   { name: 'common.getShufflingList', call: () => common.getShufflingList(), verb: 'GET', path: '/kelvo/advertisingManagement/list', data: {}, options: PUBLIC },
   { name: 'common.getPositionDetails', call: () => common.getPositionDetails(AWKWARD), verb: 'GET', path: '/kelvo/position/query', data: { id: AWKWARD, role: 0, applicantId: 101 }, options: PUBLIC },
 
+  { name: 'technical.technicalList', call: () => technical.technicalList({ pageSize: 10, pageNum: 2, keyword: AWKWARD }), verb: 'GET', path: '/kelvo/posts/list', data: { pageSize: 10, pageNum: 2, keyword: AWKWARD }, options: PUBLIC },
+  { name: 'technical.getPostsInfo', call: () => technical.getPostsInfo('6001'), verb: 'GET', path: '/kelvo/posts/getPostsInfo', data: { id: '6001' }, options: PUBLIC },
+  { name: 'technical.getFirstComment', call: () => technical.getFirstComment(6001), verb: 'GET', path: '/kelvo/comment/firstComment', data: { id: 6001 }, options: PUBLIC },
+
+  // forum calls with the token
+  { name: 'technical.technicalAdd', call: () => technical.technicalAdd({ title: ' t ', content: 'c' }), verb: 'POST', path: '/kelvo/posts/add', data: { title: ' t ', content: 'c' } },
+  { name: 'technical.commentAdd', call: () => technical.commentAdd({ postId: '6001', fatherId: '8001', content: 'c' }), verb: 'POST', path: '/kelvo/comment/add', data: { postId: '6001', fatherId: '8001', content: 'c' } },
+  { name: 'technical.getCommentInfo', call: () => technical.getCommentInfo('8001'), verb: 'GET', path: '/kelvo/comment/getCommentInfo', data: { id: '8001' } },
+  { name: 'technical.secondList', call: () => technical.secondList('8001'), verb: 'GET', path: '/kelvo/comment/secondList', data: { id: '8001' } },
+  { name: 'technical.commentList', call: () => technical.commentList(REC), verb: 'GET', path: '/kelvo/comment/list', data: REC },
+  { name: 'technical.getUserInfo', call: () => technical.getUserInfo(REC), verb: 'GET', path: '/kelvo/userInfo/getUserInfo', data: REC },
+  { name: 'technical.delPostsInfo', call: () => technical.delPostsInfo(AWKWARD), verb: 'DELETE', path: `/kelvo/posts/remove?id=${ENC}`, data: {} },
+
   // segments
+  { name: 'technical.delCommentInfo', call: () => technical.delCommentInfo(AWKWARD), verb: 'DELETE', path: `/kelvo/comment/${ENC}`, data: {} },
   { name: 'user.removeBlacklist', call: () => user.removeBlacklist(AWKWARD), verb: 'DELETE', path: `/kelvo/blacklist/remove/${ENC}`, data: {} },
   { name: 'applicant.changeEmail', call: () => applicant.changeEmail(AWKWARD), verb: 'POST', path: `/kelvo/userInfo/updateEmail/${ENC}`, data: {} },
   { name: 'applicant.cancelAccount', call: () => applicant.cancelAccount(1), verb: 'POST', path: '/kelvo/login/cancelAccount/1', data: {} },
