@@ -1,6 +1,7 @@
 // Rules every forum screen shares: which avatar an entry shows, which entries are the user's
 // own, and which carry the author tag.
 import { DEFAULT_AVATAR } from '@/config/assets'
+import type { ResponseEnvelope } from '@/types/http'
 import type { CommentDetail, PostDetail, SecondComment } from '@/types/technical'
 import type { UserInfo } from '@/types/user'
 
@@ -59,4 +60,26 @@ export function canDelete(userInfo: UserInfo | '' | null | undefined, userId: un
 /** The author tag: the entry was written by the post's author. */
 export function isAuthor(entryUserId: unknown, postUserId: unknown): boolean {
   return sameId(entryUserId, postUserId)
+}
+
+// A failed load leaves the page as it was: the client has already shown why.
+
+/** The answer's record as loaded, or undefined when the request failed or carried none. */
+export async function answerRecord<T>(asked: Promise<ResponseEnvelope>, load: (record: T) => T): Promise<T | undefined> {
+  try {
+    const res = await asked
+    return res.data && typeof res.data === 'object' ? load(res.data as T) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The answer's rows as loaded, or undefined when the request failed. */
+export async function answerRows<T>(asked: Promise<ResponseEnvelope>, load: (row: T) => T): Promise<T[] | undefined> {
+  try {
+    const res = await asked
+    return (Array.isArray(res.rows) ? (res.rows as T[]) : []).map(load)
+  } catch {
+    return undefined
+  }
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { devserver, type LoggedRequest } from '../support/devserver-client'
-import { seedStorage, tabBar } from '../support/app'
+import { scrollToListEnd as toBottom, seedStorage, tabBar } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 
 const COURSE_HOST = `http://127.0.0.1:${E2E_PORTS.course}`
@@ -17,19 +17,6 @@ async function courseSearches(since: number): Promise<LoggedRequest[]> {
 const courses = (page: Page) => page.locator('.course')
 const toast = (page: Page) => page.locator('.uni-simple-toast__text, .uni-toast__content')
 const searchInput = (page: Page) => page.locator('.discover__search input')
-
-// the page hears the end of the list only when it scrolls into it from above, as a finger does;
-// covers stretch the page as they arrive, so the page's height has to settle first
-async function toBottom(page: Page) {
-  await page.waitForFunction(async () => {
-    const before = document.documentElement.scrollHeight
-    await new Promise((r) => setTimeout(r, 250))
-    return document.documentElement.scrollHeight === before
-  })
-  await page.evaluate(() => window.scrollBy(0, -200))
-  await page.waitForTimeout(100)
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-}
 
 async function openDiscover(page: Page) {
   await page.goto('/')

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { devserver, type LoggedRequest } from '../support/devserver-client'
-import { seedStorage, tabBar } from '../support/app'
+import { scrollToListEnd as toBottom, seedStorage, tabBar } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 
 const SHOTS = 'test-results/screens'
@@ -21,18 +21,6 @@ async function lastSeq(): Promise<number> {
 
 async function forumCalls(since: number, path?: string): Promise<LoggedRequest[]> {
   return (await devserver.requests(since)).filter((r) => r.role === 'api' && (path ? r.path === path : /^\/kelvo\/(posts|comment)\//.test(r.path)))
-}
-
-// the page hears the end of the list only when it scrolls into it from above, as a finger does
-async function toBottom(page: Page) {
-  await page.waitForFunction(async () => {
-    const before = document.documentElement.scrollHeight
-    await new Promise((r) => setTimeout(r, 250))
-    return document.documentElement.scrollHeight === before
-  })
-  await page.evaluate(() => window.scrollBy(0, -200))
-  await page.waitForTimeout(100)
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
 }
 
 async function openForum(page: Page) {
@@ -110,6 +98,31 @@ test('a visitor lists, pages to the end and searches without a token; "发帖" a
   await expect(cards(page)).toHaveCount(10)
   const searches = await forumCalls(beforeSearch, '/kelvo/posts/list')
   expect(searches.map((r) => r.query.keyword)).toEqual(['面试', ''])
+
+  // the tap that brought the tab up armed it: the next clears the box and reloads from the top
+  await searchInput(page).fill('面试')
+  await searchInput(page).press('Enter')
+  await expect(cards(page)).toHaveCount(4)
+  const beforeTap = await lastSeq()
+  const forumTab = tabBar(page).filter({ hasText: '技术交流' })
+  await forumTab.click()
+  await expect(cards(page)).toHaveCount(10)
+  await expect(searchInput(page)).toHaveValue('')
+  expect((await forumCalls(beforeTap, '/kelvo/posts/list')).map((r) => r.query)).toEqual([{ pageSize: '10', pageNum: '1', keyword: '' }])
+
+  // a visit to another tab disarms it; coming back reloads with the keyword kept, and that tap only arms
+  await searchInput(page).fill('面试')
+  await searchInput(page).press('Enter')
+  await expect(cards(page)).toHaveCount(4)
+  await tabBar(page).filter({ hasText: '首页' }).click()
+  const beforeReturn = await lastSeq()
+  await forumTab.click()
+  await page.waitForTimeout(500)
+  await expect(cards(page)).toHaveCount(4)
+  await expect(searchInput(page)).toHaveValue('面试')
+  expect((await forumCalls(beforeReturn, '/kelvo/posts/list')).map((r) => r.query.keyword)).toEqual(['面试'])
+  await searchInput(page).fill('')
+  await expect(cards(page)).toHaveCount(10)
 
   // a post and its thread read without a login; writing asks for one
   await cards(page).first().click()
@@ -298,4 +311,32 @@ test('a post whose title and content hold HTML and a script shows them as text',
   await page.screenshot({ path: `${SHOTS}/forum-post-html.png` })
   expect(await page.evaluate(() => (window as unknown as { __forumXss?: number }).__forumXss)).toBeUndefined()
   expect(dialogs).toEqual([])
+})
+
+test('a failed send or delete keeps what the user had; deleting a comment from its own page goes back to the post', async ({ page }) => {
+  const { token, userInfo } = await devserver.login('13800000001', 0)
+  await seedStorage(page, { userInfo, identity: 0 }, token)
+  await page.goto('/#/pages/technical_skills/postDetail?id=6002')
+  await expect(comments(page)).toHaveCount(1)
+
+  await devserver.force({ kind: 'fail', path: '/kelvo/comment/add', msg: '评论失败' })
+  await writeAndSend(page, '网关路由那段能细说吗')
+  await expect(toast(page)).toHaveText('评论失败')
+  await expect(page.locator('.input-bar__field textarea')).toHaveValue('网关路由那段能细说吗')
+  await page.locator('.input-bar__send').tap()
+  await expect(comments(page)).toHaveCount(2)
+
+  await comments(page).first().locator('.comment-entry__reply').click()
+  await expect(page).toHaveURL(/commentDetail/)
+  await expect(page.locator('.thread__count')).toHaveText('0条回复')
+  await expect(page.getByText('暂无评论信息')).toBeVisible()
+  await devserver.force({ kind: 'fail', path: '/kelvo/comment/', msg: '删除失败' })
+  await page.locator('.thread__head .comment-entry__delete').click()
+  await confirmDelete(page)
+  await expect(toast(page)).toHaveText('删除失败')
+  await expect(popup(page)).toBeVisible()
+  await popup(page).getByText('确认删除').click()
+  await expect(page).toHaveURL(/postDetail\?id=6002/)
+  await expect(comments(page)).toHaveCount(1)
+  await expect(page.getByText('网关路由那段能细说吗')).toHaveCount(0)
 })

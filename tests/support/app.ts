@@ -25,3 +25,18 @@ export function tabBar(page: Page) {
 export function modal(page: Page) {
   return page.locator('uni-modal').filter({ has: page.locator('.uni-modal') })
 }
+
+/**
+ * Scrolls to the end of a page's list. The page hears the end only when it scrolls into it from
+ * above, as a finger does; pictures stretch the page as they arrive, so its height settles first.
+ */
+export async function scrollToListEnd(page: Page) {
+  await page.waitForFunction(async () => {
+    const before = document.documentElement.scrollHeight
+    await new Promise((r) => setTimeout(r, 250))
+    return document.documentElement.scrollHeight === before
+  })
+  await page.evaluate(() => window.scrollBy(0, -200))
+  await page.waitForTimeout(100)
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+}
