@@ -323,8 +323,16 @@ test('a failed send or delete keeps what the user had; deleting a comment from i
   await writeAndSend(page, '网关路由那段能细说吗')
   await expect(toast(page)).toHaveText('评论失败')
   await expect(page.locator('.input-bar__field textarea')).toHaveValue('网关路由那段能细说吗')
-  await page.locator('.input-bar__send').tap()
+  // the icon sends on press: the comment is there while the finger is still down
+  const box = (await page.locator('.input-bar__send').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
   await expect(comments(page)).toHaveCount(2)
+  await expect(page.locator('.input-bar__field textarea')).toBeFocused()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(300)
+  expect((await devserver.requests()).filter((r) => r.path === '/kelvo/comment/add')).toHaveLength(2)
 
   await comments(page).first().locator('.comment-entry__reply').click()
   await expect(page).toHaveURL(/commentDetail/)
