@@ -173,6 +173,7 @@ test('a job seeker posts, comments and replies; a recruiter sees the author tags
   await send.click()
   await expect(toast(page)).toHaveText('请完善内容')
   await page.locator('.new-post__content textarea').fill('准备跳槽，\n想系统地复习一遍。')
+  await page.screenshot({ path: `${SHOTS}/forum-new-post.png` })
   const beforePost = await lastSeq()
   await send.click()
   await send.click({ force: true, noWaitAfter: true })
