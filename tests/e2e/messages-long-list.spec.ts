@@ -69,6 +69,9 @@ test('500 conversations: only the rows in view are drawn; the last is reached by
   await longPress(page, last)
   await expect(menu(page).locator('.conv__menu-item')).toHaveText(['置 顶', '删 除'])
   await expect(last).toHaveClass(/conv--pressed/)
+  // at the foot of the list the menu opens above the finger, clear of the tab bar
+  const remove = (await menu(page).getByText('删 除').boundingBox())!
+  expect(remove.y + remove.height).toBeLessThanOrEqual((await tabBar(page).first().boundingBox())!.y)
   await page.screenshot({ path: `${SHOTS}/messages-500-last-pressed.png` })
   // a tap beside the menu closes it; the row then opens its dialogue
   await page.mouse.click(40, 300)
