@@ -1,6 +1,7 @@
-// Messages tab: the time from switching to the tab until it lists all of 500 conversations,
-// against 50. Each run loads the app afresh on the home tab, waits for chat to settle, then
-// switches: the tab page is built and lists its first tab whole, as on a first visit.
+// Messages tab: the time from switching to the tab until it shows its first screen of rows, and
+// until its list can be scrolled to the last of 500 conversations, against 50. Each run loads
+// the app afresh on the home tab, waits for chat to settle, then switches: the tab page is
+// built and lists its first tab, as on a first visit.
 import { listQueryTimes } from './frames'
 import { openAppSession, settle, storedCounts, type AppSession } from './lib/app'
 import { hook, startAppDevserver } from './lib/devservers'
@@ -36,7 +37,7 @@ export async function runConversations(opts: BenchOptions): Promise<BenchResult>
       await settle(s.session.page)
       const [screen, all] = await timedOpen(s.session.page, '/pages/chat/index', {}, [
         { kind: 'count', selector: ROW, count: Math.min(s.size, FIRST_SCREEN_ROWS) },
-        { kind: 'count', selector: ROW, count: s.size },
+        { kind: 'end', row: ROW, count: s.size },
       ])
       return { screen, all }
     }
@@ -44,7 +45,7 @@ export async function runConversations(opts: BenchOptions): Promise<BenchResult>
       const t = Date.now()
       await settle(s.session.page)
       const first = await list(s)
-      opts.log(`  ${s.size} conversations: stored and first listed in ${((Date.now() - t) / 1000).toFixed(1)} s (first listing ${first.all.toFixed(0)} ms, untimed)`)
+      opts.log(`  ${s.size} conversations: stored and first listed in ${((Date.now() - t) / 1000).toFixed(1)} s (first listing ${first.all.toFixed(0)} ms to the end, untimed)`)
     }
     const samples = new Map<number, number[]>(SIZES.map((n) => [n, []]))
     const screens = new Map<number, number[]>(SIZES.map((n) => [n, []]))
@@ -52,7 +53,7 @@ export async function runConversations(opts: BenchOptions): Promise<BenchResult>
       const ms = await list(s)
       samples.get(s.size)!.push(ms.all)
       screens.get(s.size)!.push(ms.screen)
-      opts.log(`  ${String(s.size).padStart(4)} conversations: all listed ${ms.all.toFixed(0)} ms, first ${FIRST_SCREEN_ROWS} rows ${ms.screen.toFixed(0)} ms`)
+      opts.log(`  ${String(s.size).padStart(4)} conversations: scrollable to the end ${ms.all.toFixed(0)} ms, first ${FIRST_SCREEN_ROWS} rows ${ms.screen.toFixed(0)} ms`)
     }
     const notes: string[] = []
     for (const s of stores) {
@@ -69,8 +70,8 @@ export async function runConversations(opts: BenchOptions): Promise<BenchResult>
       const q = query.get(n)!
       notes.push(`list query of ${n}: ${median(q.store).toFixed(1)} ms through the chat store, of which ${q.direct.toFixed(1)} ms is the statement run straight in a Worker`)
     }
-    const small = figure(`${SIZES[0]} conversations: all listed`, 'ms', samples.get(SIZES[0])!, median)
-    const big = figure(`${SIZES[1]} conversations: all listed`, 'ms', samples.get(SIZES[1])!, median)
+    const small = figure(`${SIZES[0]} conversations: scrollable to the end`, 'ms', samples.get(SIZES[0])!, median)
+    const big = figure(`${SIZES[1]} conversations: scrollable to the end`, 'ms', samples.get(SIZES[1])!, median)
     const smallScreen = figure(`${SIZES[0]} conversations: first ${FIRST_SCREEN_ROWS} rows shown`, 'ms', screens.get(SIZES[0])!, median)
     const bigScreen = figure(`${SIZES[1]} conversations: first ${FIRST_SCREEN_ROWS} rows shown`, 'ms', screens.get(SIZES[1])!, median)
     return {
@@ -78,7 +79,7 @@ export async function runConversations(opts: BenchOptions): Promise<BenchResult>
       title: 'Messages tab: the conversations of the first tab listed',
       figures: [big, small, bigScreen, smallScreen, bigQuery, smallQuery],
       ratios: [
-        { label: `${SIZES[1]} / ${SIZES[0]} conversations, all listed`, value: big.median / small.median, goal: 2 },
+        { label: `${SIZES[1]} / ${SIZES[0]} conversations, scrollable to the end`, value: big.median / small.median, goal: 2 },
         { label: `${SIZES[1]} / ${SIZES[0]} conversations, first screen`, value: bigScreen.median / smallScreen.median, goal: 2 },
         { label: `${SIZES[1]} / ${SIZES[0]} conversations, the list query alone`, value: bigQuery.median / smallQuery.median, goal: 2 },
       ],

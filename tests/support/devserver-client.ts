@@ -37,6 +37,10 @@ export const devserver = {
   },
   /** Forces the verdict of the next face check, whatever picture it gets. */
   faceVerdict: (verdict: 'pass' | 'fail') => call('/face', { verdict }),
+  /** A fresh job seeker with `conversations` conversations, the newest last in `conversationIds`. */
+  async benchConversations(conversations: number): Promise<{ phone: string; chatUserId: string; conversationIds: string[] }> {
+    return (await call<{ data: { phone: string; chatUserId: string; conversationIds: string[] } }>('/bench/conversations', { conversations })).data
+  },
   async requests(since = 0): Promise<LoggedRequest[]> {
     const r = await call<LoggedRequest[] | { requests: LoggedRequest[] }>(`/requests?since=${since}`)
     return Array.isArray(r) ? r : r.requests
