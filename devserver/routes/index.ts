@@ -19,6 +19,7 @@ import { onboardingRoutes } from './onboarding'
 import { positionRoutes } from './positions'
 import { positionTypeRoutes } from './positionTypes'
 import { recruiterOnboardingRoutes } from './recruiterOnboarding'
+import { ownResumeRoutes } from './resume'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { versionRoutes } from './version'
@@ -46,4 +47,5 @@ export const apiRoutes: RouteModule[] = [
   positionRoutes,
   keywordRoutes,
   interviewRoutes,
+  ownResumeRoutes,
 ]
