@@ -125,47 +125,35 @@ export const ownResumeRoutes: RouteModule = (app) => {
     return ok(undefined, String(resumeCompletion(state, applicant)))
   })
 
-  app.post('/kelvo/resume/work/add', async (req) => {
-    const { applicant } = applicantOf(req)
-    const entry = workOf(fieldsOf(req.body), applicant.id, nextId(state.works, 30001))
-    state.works.push(entry)
-    return ok({ id: entry.id })
-  })
-
-  app.post('/kelvo/resume/work/edit', async (req) => {
-    const { applicant } = applicantOf(req)
-    const fields = fieldsOf(req.body)
-    const existing = ownRow(state.works, fields, applicant.id)
-    Object.assign(existing, workOf(fields, applicant.id, existing.id))
-    return ok({ id: existing.id })
-  })
-
-  app.get('/kelvo/resume/work/delete', async (req) => {
-    const { applicant } = applicantOf(req)
-    removeRow(state.works, fieldsOf(req.query), applicant.id)
-    return ok()
-  })
-
-  app.post('/kelvo/resume/project/add', async (req) => {
-    const { applicant } = applicantOf(req)
-    const entry = projectOf(fieldsOf(req.body), applicant.id, nextId(state.projects, 40001))
-    state.projects.push(entry)
-    return ok({ id: entry.id })
-  })
-
-  app.post('/kelvo/resume/project/edit', async (req) => {
-    const { applicant } = applicantOf(req)
-    const fields = fieldsOf(req.body)
-    const existing = ownRow(state.projects, fields, applicant.id)
-    Object.assign(existing, projectOf(fields, applicant.id, existing.id))
-    return ok({ id: existing.id })
-  })
-
-  app.get('/kelvo/resume/project/delete', async (req) => {
-    const { applicant } = applicantOf(req)
-    removeRow(state.projects, fieldsOf(req.query), applicant.id)
-    return ok()
-  })
+  // work and project entries: add, change and delete, each the seeker's own
+  const entryRoutes = <T extends { id: number; applicantId: number }>(
+    area: string,
+    rows: () => T[],
+    firstId: number,
+    build: (fields: Fields, applicantId: number, id: number) => T,
+  ) => {
+    app.post(`/kelvo/resume/${area}/add`, async (req) => {
+      const { applicant } = applicantOf(req)
+      const entry = build(fieldsOf(req.body), applicant.id, nextId(rows(), firstId))
+      rows().push(entry)
+      return ok({ id: entry.id })
+    })
+    app.post(`/kelvo/resume/${area}/edit`, async (req) => {
+      const { applicant } = applicantOf(req)
+      const fields = fieldsOf(req.body)
+      const existing = ownRow(rows(), fields, applicant.id)
+      Object.assign(existing, build(fields, applicant.id, existing.id))
+      return ok({ id: existing.id })
+    })
+    app.get(`/kelvo/resume/${area}/delete`, async (req) => {
+      const { applicant } = applicantOf(req)
+      removeRow(rows(), fieldsOf(req.query), applicant.id)
+      return ok()
+    })
+  }
+  // the state's lists are replaced on reset, so they are looked up on every call
+  entryRoutes('work', () => state.works, 30001, workOf)
+  entryRoutes('project', () => state.projects, 40001, projectOf)
 
   app.get('/kelvo/JobExpectations/delete', async (req) => {
     const { applicant } = applicantOf(req)

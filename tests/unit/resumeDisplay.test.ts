@@ -11,8 +11,9 @@ import {
   workQuery,
   workYearsOf,
 } from '@/utils/resumeDisplay'
-import { previewAddress, renameText } from '@/utils/resumeFiles'
-import { decodeChosenPath, isResumeFileName } from '@/platform/fileChooser'
+import { REFUSED_FILE_TOAST, chooseResumePath, previewAddress, renameText } from '@/utils/resumeFiles'
+import { decodeChosenPath, isResumeFileName, setFileChooser, type ChooseResult } from '@/platform/fileChooser'
+import { fake } from '../support/uni'
 import { objParseUrlAndParam } from '@/utils/index'
 
 describe('resume overview display', () => {
@@ -81,5 +82,17 @@ describe('attachment resumes', () => {
     expect(['a.png', 'pdf', 'a.pdf.exe'].some(isResumeFileName)).toBe(false)
     expect(renameText('   ')).toBeUndefined()
     expect(renameText(' 新简历 ')).toBe(' 新简历 ')
+  })
+})
+
+describe('choosing an attachment', () => {
+  it.each<[string, ChooseResult, string | undefined, string[]]>([
+    ['a pdf', { kind: 'file', path: 'blob:http://app/1' }, 'blob:http://app/1', []],
+    ['no choice', { kind: 'cancel' }, undefined, []],
+    ['a picture in the browser', { kind: 'refused' }, undefined, [REFUSED_FILE_TOAST]],
+  ])('%s', async (_name, result, path, toasts) => {
+    setFileChooser({ choose: async () => result })
+    expect(await chooseResumePath()).toBe(path)
+    expect(fake.of('showToast').map((t) => t.title)).toEqual(toasts)
   })
 })
