@@ -96,6 +96,28 @@ export interface EducationExperience {
   studyEndTime: string
 }
 
+/** One work entry of an online resume; dates "yyyy-MM-dd HH:mm:ss", the end empty while ongoing. */
+export interface WorkExperience {
+  id: number
+  applicantId: number
+  companyName: string
+  /** the job title (the app sends it as `positionId`) */
+  positionName: string
+  workingTimeBegin: string
+  workingTimeEnd: string
+  workContent: string
+}
+
+export interface ProjectExperience {
+  id: number
+  applicantId: number
+  projectName: string
+  role: string
+  projectTimeBegin: string
+  projectTimeEnd: string
+  projectInfo: string
+}
+
 export interface JobExpectation {
   id: number
   applicantId: number
@@ -167,6 +189,8 @@ export interface StoredFile {
   uploadType: number | null
   ownerAccountId: number | null
   createdTime: string
+  /** an attachment resume the owner unbound: kept for whoever received it, off the owner's list */
+  relieved?: boolean
 }
 
 export interface VersionInfo {

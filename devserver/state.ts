@@ -9,6 +9,7 @@ import { configValues, dictRows, type DictRow } from './fixtures/dict'
 import { keywordGroupTexts, seedOwnKeywords } from './fixtures/keywords'
 import { seedForum, type ForumComment, type ForumPost } from './fixtures/posts'
 import { formatTime, seedPositions } from './fixtures/positions'
+import { seedResumes } from './fixtures/resumes'
 import { avatarSvg } from './images'
 import type {
   Account,
@@ -21,9 +22,11 @@ import type {
   KeywordGroup,
   OwnKeyword,
   Position,
+  ProjectExperience,
   StoredFile,
   VersionInfo,
   WorkAddress,
+  WorkExperience,
 } from './model'
 import { SmsCodes } from './sms'
 
@@ -56,6 +59,9 @@ export class State {
   expectations: JobExpectation[] = []
   banners: Banner[] = []
   educations: EducationExperience[] = []
+  /** the online resumes' work and project entries; what the seeker saves, recruiters read */
+  works: WorkExperience[] = []
+  projects: ProjectExperience[] = []
   addresses: WorkAddress[] = []
   keywordGroups: KeywordGroup[] = []
   ownKeywords: OwnKeyword[] = []
@@ -113,6 +119,10 @@ export class State {
       if (password) this.seedLogins.push({ label: label ?? '', phone: account.phone, password })
       return { ...account, passwordHash: password ? this.seedHash(account.id, password) : null }
     })
+    const resumes = seedResumes(this.accounts, (applicantId) => this.expectations.find((e) => e.applicantId === applicantId)?.positionTypeId)
+    this.works = resumes.works
+    this.projects = resumes.projects
+    this.educations.push(...resumes.educations)
   }
 
   /** A new account with both identity parts at the start of their onboarding. */

@@ -5,13 +5,13 @@ import { requireLogin } from '../auth'
 import type { DevContext } from '../context'
 import { ApiError, ok } from '../envelope'
 import type { Account, JobExpectation, RecruiterPart } from '../model'
-import type { ResumeParts } from '../fixtures/resumes'
 import type { RouteModule } from '../roles/base'
 import type { State } from '../state'
 import { idOf } from './browseDetail'
 import { yearsSince } from './browseQuery'
 import { attachBrowse, browseOf, has, now, toggle } from './browseState'
 import { flagRecruiterConversation } from './chatActions'
+import { educationRows, projectRows, workRows } from './resume'
 
 function expectationItem(e: JobExpectation): Record<string, unknown> {
   return {
@@ -26,20 +26,13 @@ function expectationItem(e: JobExpectation): Record<string, unknown> {
   }
 }
 
-/** What the seeker entered (onboarding), else the seeded entries. */
-function educationOf(state: State, applicantId: number, seeded: ResumeParts['education']) {
-  const entered = state.educations.filter((e) => e.applicantId === applicantId)
-  if (entered.length === 0) return seeded
-  return entered.map(({ applicantId: _owner, ...entry }) => entry)
-}
-
 /** The resume record; `viewer` adds the recruiter's marks. */
 export function resumeRecord(ctx: DevContext, account: Account, expectation: JobExpectation | undefined, viewer?: RecruiterPart): Record<string, unknown> {
   const applicant = account.applicant!
   const browse = browseOf(ctx)
-  const parts = browse.resumes.get(applicant.id) ?? { work: [], projects: [], education: [] }
   const expectations = ctx.state.expectations.filter((e) => e.applicantId === applicant.id)
-  const latest = [...parts.work].sort((a, b) => b.workingTimeBegin.localeCompare(a.workingTimeBegin))[0]
+  const work = workRows(ctx.state, applicant.id)
+  const latest = work[0] as { companyName?: string; positionName?: string } | undefined
   const workYears = yearsSince(applicant.startWorkTime)
   const age = yearsSince(account.birthday)
   const marked = viewer && expectation ? browse.inappropriate.get(viewer.id)?.has(expectation.id) : false
@@ -63,9 +56,9 @@ export function resumeRecord(ctx: DevContext, account: Account, expectation: Job
     lastPosition: latest?.positionName ?? '',
     jobExpectationsVO: expectation ? expectationItem(expectation) : null,
     jobExpectationsList: expectations.map(expectationItem),
-    workExperienceList: parts.work,
-    projectExperienceList: parts.projects,
-    educationExperienceList: educationOf(ctx.state, applicant.id, parts.education),
+    workExperienceList: work,
+    projectExperienceList: projectRows(ctx.state, applicant.id),
+    educationExperienceList: educationRows(ctx.state, applicant.id),
   }
 }
 

@@ -1,8 +1,7 @@
 // What the browsing routes keep besides the shared state: collections, not-suitable marks,
-// search records, company profiles and resume parts. One per State, seeded again on reset.
+// search records and company profiles. One per State, seeded again on reset.
 import type { DevContext } from '../context'
 import { seedCompanyProfiles, type CompanyProfile } from '../fixtures/companyProfiles'
-import { seedResumes, type ResumeParts } from '../fixtures/resumes'
 import { formatTime } from '../fixtures/positions'
 import type { SeedPicture } from '../model'
 import type { State } from '../state'
@@ -32,7 +31,6 @@ export interface BrowseState {
   searches: SearchRecord[]
   nextSearchSeq: number
   profiles: Map<number, CompanyProfile>
-  resumes: Map<number, ResumeParts>
 }
 
 // Words others searched before, so that "大家都在搜" has something on a fresh start.
@@ -61,7 +59,6 @@ function seedBrowse(state: State): BrowseState {
   for (const [role, word, searchers] of seedSearches) {
     for (let i = 0; i < searchers; i++) searches.push({ role, who: `seed${i}`, word, seq: seq++ })
   }
-  const firstTypeOf = (applicantId: number) => state.expectations.find((e) => e.applicantId === applicantId)?.positionTypeId
   return {
     positionCollections: new Map(),
     candidateCollections: new Map(),
@@ -69,7 +66,6 @@ function seedBrowse(state: State): BrowseState {
     searches,
     nextSearchSeq: seq,
     profiles: seedCompanyProfiles(state.companies.map((c) => c.id), picture),
-    resumes: seedResumes(state.accounts, firstTypeOf),
   }
 }
 

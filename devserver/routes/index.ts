@@ -20,6 +20,7 @@ import { positionRoutes } from './positions'
 import { positionTypeRoutes } from './positionTypes'
 import { recruiterOnboardingRoutes } from './recruiterOnboarding'
 import { technicalRoutes } from './technical'
+import { ownResumeRoutes } from './resume'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { versionRoutes } from './version'
@@ -48,4 +49,5 @@ export const apiRoutes: RouteModule[] = [
   keywordRoutes,
   interviewRoutes,
   technicalRoutes,
+  ownResumeRoutes,
 ]

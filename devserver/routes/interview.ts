@@ -122,10 +122,10 @@ function seedResume(ctx: DevContext): void {
   ctx.state.files.set(file.id, file)
 }
 
-/** The account's attachment resumes: its uploads of the document kind. */
-function resumesOf(ctx: DevContext, account: Account): StoredFile[] {
+/** The account's attachment resumes: its uploads of the document kind it has not unbound. */
+export function resumesOf(ctx: DevContext, account: Account): StoredFile[] {
   return [...ctx.state.files.values()]
-    .filter((f) => f.uploadType === DOCUMENT_TYPE && f.ownerAccountId === account.id)
+    .filter((f) => f.uploadType === DOCUMENT_TYPE && f.ownerAccountId === account.id && !f.relieved)
     .sort((a, b) => b.createdTime.localeCompare(a.createdTime) || Number(b.id) - Number(a.id))
 }
 

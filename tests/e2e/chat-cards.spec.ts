@@ -203,6 +203,17 @@ test('resume request: the seeker chooses a resume, it is mailed and the request 
   await expect(picker).toBeVisible()
   const file = picker.locator('.pop__file').filter({ hasText: '李明轩-Java后端开发工程师.pdf' })
   await expect(file).toContainText('2025-05-20 10:30:00')
+  // the picker's preview and its list of attachments open working pages
+  await file.locator('.pop__file-preview').click()
+  await expect(s).toHaveURL(/resume\/viewFile\?url=/)
+  const src = (await s.locator('iframe').first().getAttribute('src'))!
+  expect(Buffer.from(new URL(src).searchParams.get('url')!, 'base64').toString('utf8')).toMatch(/\/files\/90001$/)
+  await s.goBack()
+  await picker.getByText('管理附件').click()
+  await expect(s).toHaveURL(/resume\/resumeFileList/)
+  await expect(s.locator('.file-row')).toContainText('李明轩-Java后端开发工程师.pdf')
+  await s.goBack()
+  await expect(picker).toBeVisible()
   // choosing hands the file to this card, which mails it before it answers
   await file.locator('.pop__file-name').click()
   await expect(statusLine(s, '对方已收到简历')).toBeVisible()

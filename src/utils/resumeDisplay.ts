@@ -1,0 +1,133 @@
+// How the online resume overview shows its record, and the queries it opens the editors with.
+import { labelOf } from '@/store/module/dict'
+import type { DictData } from '@/types/dict'
+import type {
+  EducationExperienceItem,
+  JobExpectationItem,
+  ProjectExperienceItem,
+  ResumeInfo,
+  WorkExperienceItem,
+} from '@/types/resume'
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function list<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+export function emptyResume(): ResumeInfo {
+  return { jobExpectationsList: [], workExperienceList: [], projectExperienceList: [], educationExperienceList: [] }
+}
+
+/** The answer's record with every list present, so the page never reads a missing list. */
+export function resumeOf(data: unknown): ResumeInfo {
+  const r = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  return {
+    ...(r as Partial<ResumeInfo>),
+    jobExpectationsList: list(r.jobExpectationsList),
+    workExperienceList: list(r.workExperienceList),
+    projectExperienceList: list(r.projectExperienceList),
+    educationExperienceList: list(r.educationExperienceList),
+  }
+}
+
+/** A work or project date-time as "yyyy.MM" from its first seven characters. */
+export function entryMonth(value: unknown): string {
+  return text(value).slice(0, 7).replace('-', '.')
+}
+
+/** An education month "yyyy-MM" as "yyyy.MM". */
+export function studyMonth(value: unknown): string {
+  return text(value).replace('-', '.')
+}
+
+/** The district, or the city when the whole city ("全部") is meant. */
+export function expectationCityName(city: unknown): string {
+  const parts = text(city).split(',')
+  const district = parts[2] ?? ''
+  return district === '全部' || district === '' ? parts[1] ?? '' : district
+}
+
+/** This calendar year minus the start year; 0 when unreadable, missing or in the future. */
+export function workYearsOf(startWorkTime: unknown, now: Date): number {
+  const head = text(startWorkTime).slice(0, 4)
+  if (!/^\d{4}$/.test(head)) return 0
+  const years = now.getFullYear() - Number(head)
+  return years > 0 ? years : 0
+}
+
+export function degreeLabel(dictData: DictData, value: unknown): string {
+  if (value === undefined || value === null || value === '') return ''
+  return labelOf(dictData, 'education', value) ?? ''
+}
+
+export function wantedTypeLabel(type: unknown): string {
+  return Number(type) === 0 && text(type) !== '' ? '全职' : '兼职'
+}
+
+const NBSP = '\u00a0'
+
+export function expectationLine(e: JobExpectationItem): string {
+  return `${text(e.positionName)}${NBSP}${text(e.salaryLowerLimit)}-${text(e.salaryUpperLimit)}k${NBSP}${wantedTypeLabel(e.jobWantedType)}`
+}
+
+export function headerLine(workYears: number, age: unknown, degree: string): string {
+  return `${workYears}年经验 · ${text(age)}岁 · ${degree}`
+}
+
+// ---- the query of each editor: every field of the row, missing ones empty ----
+
+export function expectationQuery(e: JobExpectationItem): Record<string, string> {
+  return {
+    max: text(e.salaryUpperLimit),
+    min: text(e.salaryLowerLimit),
+    jobId: text(e.positionTypeId),
+    jobTitle: text(e.positionName),
+    city: text(e.expectationCity),
+    id: text(e.id),
+    jobWantedType: text(e.jobWantedType),
+  }
+}
+
+export function workQuery(w: WorkExperienceItem): Record<string, string> {
+  return {
+    id: text(w.id),
+    companyName: text(w.companyName),
+    workingTimeBegin: text(w.workingTimeBegin),
+    workingTimeEnd: text(w.workingTimeEnd),
+    positionId: text(w.positionId),
+    workContent: text(w.workContent),
+  }
+}
+
+export function projectQuery(p: ProjectExperienceItem): Record<string, string> {
+  return {
+    id: text(p.id),
+    role: text(p.role),
+    projectTimeBegin: text(p.projectTimeBegin),
+    projectTimeEnd: text(p.projectTimeEnd),
+    projectName: text(p.projectName),
+    projectInfo: text(p.projectInfo),
+  }
+}
+
+export function educationQuery(e: EducationExperienceItem): Record<string, string> {
+  return {
+    school: text(e.school),
+    education: text(e.education),
+    specialty: text(e.specialty),
+    studyStartTime: text(e.studyStartTime),
+    studyEndTime: text(e.studyEndTime),
+    id: text(e.id),
+  }
+}
+
+export const EDITOR_PAGES = {
+  advantage: '/pages/user/resume/onlingResumeDetail',
+  expectation: '/pages/user/resume/jobExpectation',
+  work: '/pages/user/resume/workExperience',
+  project: '/pages/user/resume/projectExperience',
+  education: '/pages/user/resume/addStudy',
+} as const

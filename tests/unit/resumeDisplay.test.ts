@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+// the dictionary module is reached through the store, as in the app
+import '@/store'
+import {
+  degreeLabel,
+  entryMonth,
+  expectationCityName,
+  expectationLine,
+  resumeOf,
+  studyMonth,
+  workQuery,
+  workYearsOf,
+} from '@/utils/resumeDisplay'
+import { REFUSED_FILE_TOAST, chooseResumePath, previewAddress, renameText } from '@/utils/resumeFiles'
+import { decodeChosenPath, isResumeFileName, setFileChooser, type ChooseResult } from '@/platform/fileChooser'
+import { fake } from '../support/uni'
+import { objParseUrlAndParam } from '@/utils/index'
+
+describe('resume overview display', () => {
+  const now = new Date(2026, 5, 1)
+
+  it.each([
+    ['2018-07-01', 8],
+    ['2030-01-01', 0],
+    ['', 0],
+    [undefined, 0],
+    ['abcd-01-01', 0],
+  ])('work years of %j', (start, years) => {
+    expect(workYearsOf(start, now)).toBe(years)
+  })
+
+  it.each([
+    ['广东省,深圳市,全部', '深圳市'],
+    ['广东省,深圳市,南山区', '南山区'],
+  ])('city of %s', (city, shown) => {
+    expect(expectationCityName(city)).toBe(shown)
+  })
+
+  it('shows months as yyyy.MM and the expectation line with no-break spaces', () => {
+    expect(entryMonth('2021-03-01 00:00:00')).toBe('2021.03')
+    expect(studyMonth('2019-09')).toBe('2019.09')
+    expect(expectationLine({ positionName: 'Java', salaryLowerLimit: 10, salaryUpperLimit: 20, jobWantedType: 0 })).toBe('Java\u00a010-20k\u00a0全职')
+    expect(expectationLine({ positionName: 'Go', salaryLowerLimit: 5, salaryUpperLimit: 8, jobWantedType: 1 })).toBe('Go\u00a05-8k\u00a0兼职')
+    expect(degreeLabel({ kelvo_degree: { '25': '本科' } }, 25)).toBe('本科')
+    expect(degreeLabel({}, 25)).toBe('')
+  })
+
+  it('fills missing lists of an answer', () => {
+    expect(resumeOf({ nickname: '李' })).toMatchObject({ nickname: '李', workExperienceList: [], educationExperienceList: [] })
+    expect(resumeOf(null).jobExpectationsList).toEqual([])
+  })
+
+  it('opens the work editor with a content holding & # % = whole', () => {
+    const url = objParseUrlAndParam('/pages/user/resume/workExperience', workQuery({ id: 1, workContent: 'a&b#c%d=e' }))
+    const query = new URLSearchParams(url.split('?')[1])
+    expect(query.get('workContent')).toBe('a&b#c%d=e')
+    // a missing field travels empty
+    expect(query.get('companyName')).toBe('')
+  })
+})
+
+describe('attachment resumes', () => {
+  it('previews the whole address: Base64 of its UTF-8 bytes, percent-encoded', () => {
+    const file = 'http://127.0.0.1:8870/files/12?name=简历 v2&x=1'
+    const address = previewAddress('http://preview.test', file)
+    expect(address.startsWith('http://preview.test/onlinePreview?url=')).toBe(true)
+    const value = new URL(address).searchParams.get('url')!
+    expect(Buffer.from(value, 'base64').toString('utf8')).toBe(file)
+    // nothing of the Base64 text can be read as another query separator
+    expect(address.split('?url=')[1]).not.toMatch(/[+/=&]/)
+  })
+
+  it.each([
+    ['/var/mobile/%E7%AE%80%E5%8E%86%20v2.pdf', '/var/mobile/简历 v2.pdf'],
+    ['/var/mobile/100%.pdf', '/var/mobile/100%.pdf'],
+  ])('decodes the iOS path %s', (raw, path) => {
+    expect(decodeChosenPath(raw)).toBe(path)
+  })
+
+  it('takes doc, docx and pdf only, and no blank rename', () => {
+    expect(['a.pdf', 'b.DOCX', 'c.doc'].every(isResumeFileName)).toBe(true)
+    expect(['a.png', 'pdf', 'a.pdf.exe'].some(isResumeFileName)).toBe(false)
+    expect(renameText('   ')).toBeUndefined()
+    expect(renameText(' 新简历 ')).toBe(' 新简历 ')
+  })
+})
+
+describe('choosing an attachment', () => {
+  it.each<[string, ChooseResult, string | undefined, string[]]>([
+    ['a pdf', { kind: 'file', path: 'blob:http://app/1' }, 'blob:http://app/1', []],
+    ['no choice', { kind: 'cancel' }, undefined, []],
+    ['a picture in the browser', { kind: 'refused' }, undefined, [REFUSED_FILE_TOAST]],
+  ])('%s', async (_name, result, path, toasts) => {
+    setFileChooser({ choose: async () => result })
+    expect(await chooseResumePath()).toBe(path)
+    expect(fake.of('showToast').map((t) => t.title)).toEqual(toasts)
+  })
+})
