@@ -111,7 +111,12 @@ describe('incoming frames', () => {
     expect(fake.of('vibrateLong')).toHaveLength(1)
   })
 
-  it('after command 6 the offline request leaves before the history request', async () => {
+  it.each([
+    ['answers', () => undefined],
+    ['is refused', () => fake.setTransport(() => ({ statusCode: 200, data: { code: 500, msg: '服务繁忙' } }))],
+    ['cannot be reached', () => fake.setTransport(() => 'fail')],
+  ])('after command 6 the offline request leaves before the history request, also when the conversation list %s', async (_name, arrange) => {
+    arrange()
     initSocket()
     fake.socket!.emit('open')
     await onSocketMessage({ data: JSON.stringify({ command: 6 }) })
@@ -120,6 +125,89 @@ describe('incoming frames', () => {
     expect(requests.map((f) => f.type)).toEqual([0, 1])
     expect(requests[1]).toMatchObject({ userId: ME })
     expect(requests[1]).not.toHaveProperty('otherUserId')
+    expect(store.state.conversationList.isOpenSocket).toBe(true)
+    // nobody tapped: a failed refresh shows nothing
+    expect(fake.of('showToast')).toEqual([])
+  })
+
+  it('a burst of frames asks for the conversation list with paging values, once per answer, and stores every message once', async () => {
+    const frames = Array.from({ length: 30 }, (_, i) => onSocketMessage({ data: JSON.stringify({ command: 11, data: message(`b${i}`, HR, ME, 100 + i) }) }))
+    await Promise.all(frames)
+    const lists = fake.of('request').filter((r) => r.url.includes('/kelvo/communicate/listCommunicated'))
+    expect(lists.length).toBeLessThanOrEqual(3)
+    expect(lists[0].data).toEqual({ pageNum: 1, pageSize: 10000 })
+    expect((await db.queryMsg(HR)).length).toBe(30)
+    const [conv] = await db.queryConversation('c1')
+    expect(conv).toMatchObject({ unReadNum: 30, lastMsg: 'hi', lastTime: 129 })
+  })
+})
+
+describe('an identity switched away from', () => {
+  const RECRUITER_ME = '900'
+  /** holds answers of one address until released */
+  function holdAnswers(match: string, body: unknown) {
+    const held: (() => void)[] = []
+    fake.setTransport((req) => {
+      if (!req.url.includes(match)) return { statusCode: 200, data: { code: 200, rows: [] } }
+      return new Promise((resolve) => held.push(() => resolve({ statusCode: 200, data: body })))
+    })
+    return held
+  }
+  async function switchToRecruiter() {
+    closeChat()
+    store.commit('SET_IDENTITY', 1)
+    store.commit('SET_USERINFO', { id: 1, userApplicantInfo: { id: Number(ME), state: 3 }, userRecruitersInfo: { id: Number(RECRUITER_ME), state: 25 } })
+    await connectChat()
+  }
+  async function recruiterTables() {
+    return driverRows('SELECT (SELECT count(*) FROM msg) AS msg, (SELECT count(*) FROM conversation) AS conversation, (SELECT count(*) FROM conversation_appendix) AS appendix')
+  }
+  async function driverRows(sql: string) {
+    const { getSqlite } = await import('@/platform/sqlite')
+    return (await getSqlite().select('chat', sql))[0]
+  }
+
+  it.each([
+    ['a live message', { command: 11, data: message('x1', HR, ME, 10) }],
+    ['a history answer', { command: 20, data: { friends: { a: [message('x2', HR, ME, 11)] } } }],
+  ])('%s whose conversation refresh is waiting writes nothing into the new identity\'s database', async (_name, frame) => {
+    const held = holdAnswers('/kelvo/communicate/listCommunicated', { code: 200, rows: serverConversations, total: 1 })
+    await setAllConversationList()
+    const before = store.state.noticeUpdate
+    const work = onSocketMessage({ data: JSON.stringify(frame) })
+    await flush()
+    expect(held).toHaveLength(1)
+    await switchToRecruiter()
+    held.forEach((release) => release())
+    await work
+    await flush()
+    expect(await recruiterTables()).toEqual({ msg: 0, conversation: 0, appendix: 0 })
+    expect(store.state.noticeUpdate).toBe(before)
+    expect(store.state.chat.allConversation).toEqual({})
+  })
+
+  it('a notice poll answered after the switch stores nothing for either identity', async () => {
+    vi.useFakeTimers()
+    const held = holdAnswers('/kelvo/message/selectUserMessage', { code: 200, data: [{ id: 'n1', content: '通知', createdTime: '2026-12-01 08:30:00', isRead: 0 }] })
+    await connectChat()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(held).toHaveLength(1)
+    await switchToRecruiter()
+    held[0]()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(await recruiterTables()).toEqual({ msg: 0, conversation: 0, appendix: 0 })
+    expect(store.state.conversationList.systemReadNum).toBe(0)
+  })
+
+  it('a frame waiting for its write is dropped, and the history request of the old socket never leaves', async () => {
+    const work = onSocketMessage({ data: JSON.stringify({ command: 11, data: message('x3', HR, ME, 12) }) })
+    const opened = onSocketMessage({ data: JSON.stringify({ command: 6 }) })
+    await switchToRecruiter()
+    fake.socket!.emit('open')
+    await Promise.all([work, opened])
+    await flush()
+    expect(await recruiterTables()).toEqual({ msg: 0, conversation: 0, appendix: 0 })
+    expect(fake.socket!.sent.filter((f) => f.cmd === 19)).toEqual([])
   })
 })
 
