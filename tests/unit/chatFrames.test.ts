@@ -6,8 +6,9 @@ import { connectChat, closeChat } from '@/modules/chat/chat-service'
 import { setAllConversationList, getHistoryMessage } from '@/modules/chat/conversation-service'
 import { previewLastMessage } from '@/modules/chat/preview'
 import { handleSystemMsgItem, localDateTimeMs } from '@/modules/chat/chat-mapper'
-import { findOrStartConversation } from '@/mixin/conversation'
+import { findOrStartConversation, QUERY_FAILED, SEND_FAILED, type Waiters } from '@/mixin/conversation'
 import { setSqliteDriver } from '@/platform/sqlite'
+import { channelDriver } from '@/platform/sqlite/channel'
 import store from '@/store'
 import { memorySqliteDriver } from '../support/sqlite-node'
 import { fake, flush } from '../support/uni'
@@ -186,6 +187,45 @@ describe('an identity switched away from', () => {
     expect(store.state.chat.allConversation).toEqual({})
   })
 
+  it('switches back and forth faster than the database answers leave the last identity a working database', async () => {
+    // the database answers a little later, in order, as the browser build's Worker does
+    const mem = await memorySqliteDriver()
+    const ops: Record<string, (m: any) => unknown> = {
+      open: (m) => mem.engine.open(m.name, m.path),
+      close: (m) => mem.engine.close(m.name, m.path),
+      execute: (m) => mem.engine.execute(m.name, m.sql, m.params),
+      select: (m) => mem.engine.select(m.name, m.sql, m.params),
+      batch: (m) => mem.engine.batch(m.name, m.statements),
+    }
+    setSqliteDriver(channelDriver((m) => new Promise((resolve, reject) => setTimeout(() => {
+      try {
+        resolve(ops[String(m.op)](m))
+      } catch (e) {
+        reject(e)
+      }
+    }, 1))))
+    db.resetChatDbState()
+    await connectChat()
+    const asSeeker = () => store.commit('SET_IDENTITY', 0)
+    const asRecruiter = () => {
+      store.commit('SET_IDENTITY', 1)
+      store.commit('SET_USERINFO', { id: 1, userApplicantInfo: { id: Number(ME), state: 3 }, userRecruitersInfo: { id: Number(RECRUITER_ME), state: 25 } })
+    }
+    for (const become of [asRecruiter, asSeeker]) {
+      closeChat()
+      become()
+      void connectChat()
+    }
+    await flush(10)
+    closeChat()
+    asRecruiter()
+    await connectChat()
+    await expect(db.queryHasConversation(ME)).resolves.toEqual([])
+    await db.insertIntoMsg([message('r1', ME, RECRUITER_ME, 1) as any])
+    expect((await db.queryMsg(ME)).map((m) => m.id)).toEqual(['r1'])
+    expect(mem.engine.isOpen('chat', '_doc/900.db')).toBe(true)
+  })
+
   it('a notice poll answered after the switch stores nothing for either identity', async () => {
     vi.useFakeTimers()
     const held = holdAnswers('/kelvo/message/selectUserMessage', { code: 200, data: [{ id: 'n1', content: '通知', createdTime: '2026-12-01 08:30:00', isRead: 0 }] })
@@ -251,6 +291,7 @@ describe('services', () => {
   it.each([
     [JSON.stringify({ type: 602, msgContent: '' }), '对方拒绝交换微信'],
     [JSON.stringify({ type: 101, msgContent: '已同意交换微信' }), '已同意交换微信'],
+    [JSON.stringify({ type: 699, msgContent: '内部文本' }), ''],
     ['type 和 msgContent 都提到了', 'type 和 msgContent 都提到了'],
     [null, ''],
   ])('preview of %j is %j', (last, shown) => {
@@ -295,5 +336,48 @@ describe('start a conversation', () => {
     await vi.advanceTimersByTimeAsync(16000)
     const answer = await pending
     expect(answer.msg).not.toContain('成功')
+  })
+
+  it('with the socket down the greeting is not sent, and the answer comes at once with a message', async () => {
+    vi.useFakeTimers()
+    initSocket()
+    const answer = await findOrStartConversation(HR, 'p1')
+    expect(answer.msg).toBe('发送失败')
+    expect(fake.of('showToast').map((t) => t.title)).toContain(SEND_FAILED)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('each call keeps its own poll; leaving the page ends every wait', async () => {
+    vi.useFakeTimers()
+    initSocket()
+    fake.socket!.emit('open')
+    const heartbeatOnly = vi.getTimerCount()
+    const waiters: Waiters = { cancels: new Set() }
+    const first = findOrStartConversation(HR, 'p1', waiters)
+    const second = findOrStartConversation('300', 'p2', waiters)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(waiters.cancels.size).toBe(2)
+    await db.insertConversationMsg(serverConversations)
+    await vi.advanceTimersByTimeAsync(200)
+    expect((await first).msg).toBe('创建成功')
+    // the second still waits for its own conversation
+    expect(waiters.cancels.size).toBe(1)
+    for (const cancel of [...waiters.cancels]) cancel()
+    expect((await second).msg).toBe('已取消')
+    expect(vi.getTimerCount()).toBe(heartbeatOnly)
+  })
+
+  it('a failing database is opened again once; when it still fails the user is told', async () => {
+    initSocket()
+    await db.insertConversationMsg(serverConversations)
+    // the database was closed under the page, as a reload or a switch can leave it
+    const { getSqlite } = await import('@/platform/sqlite')
+    await getSqlite().close('chat', db.getChatDBPath())
+    expect((await findOrStartConversation(HR, 'p1')).msg).toBe('创建成功')
+    const broken = { ...getSqlite(), select: () => Promise.reject(new Error('SQLITE_ERROR: sqlite3 result code 1')) }
+    setSqliteDriver(broken)
+    const answer = await findOrStartConversation(HR, 'p1')
+    expect(answer.msg).toBe('会话查询失败')
+    expect(fake.of('showToast').map((t) => t.title)).toContain(QUERY_FAILED)
   })
 })

@@ -272,12 +272,14 @@ export function openComDB(name: string = DB_NAME, path: string = getChatDBPath()
   const result = (async () => {
     if (!sqlite) throw new Error('no SQLite on this platform')
     if (sqlite.isOpen(name, path)) {
-      const rows = await sqlite.select(
-        name,
-        "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name IN ('msg', 'conversation', 'conversation_appendix')",
-      )
-      if (Number(rows[0]?.n ?? 0) < 3) await createTables((sql) => sqlite.execute(name, sql))
-      return 'open'
+      const rows = await sqlite
+        .select(name, "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name IN ('msg', 'conversation', 'conversation_appendix')")
+        // believed open but not answering: open it again below
+        .catch(() => undefined)
+      if (rows) {
+        if (Number(rows[0]?.n ?? 0) < 3) await createTables((sql) => sqlite.execute(name, sql))
+        return 'open'
+      }
     }
     await sqlite.open(name, path)
     await createTables((sql) => sqlite.execute(name, sql))
