@@ -139,9 +139,11 @@ async function drainWrites(): Promise<void> {
   writing = true
   try {
     while (writeQueue.length) {
-      const group = writeQueue.splice(0)
-      const live = group.filter((w) => isCurrentSession(w.s))
-      for (const w of group) if (!live.includes(w)) w.reject(new SessionEndedError())
+      const live: QueuedWrite[] = []
+      for (const w of writeQueue.splice(0)) {
+        if (isCurrentSession(w.s)) live.push(w)
+        else w.reject(new SessionEndedError())
+      }
       if (live.length === 0) continue
       try {
         await batch(
@@ -150,8 +152,8 @@ async function drainWrites(): Promise<void> {
         )
         for (const w of live) w.resolve()
       } catch (e) {
-        if (live.length === 1) {
-          live[0].reject(e)
+        if (live.length === 1 || isSessionEnded(e)) {
+          for (const w of live) w.reject(e)
           continue
         }
         // one bad frame must not take the others with it: each again on its own
