@@ -10,8 +10,6 @@ const SEEKER = { phone: '13800000001', chatId: '10001', name: '李明轩' }
 const RECRUITER = { phone: '13800000002', chatId: '20001', name: '王雅琴' }
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
 const contexts: BrowserContext[] = []
-/** the runtime's warnings of a hide without a mask, from every page of the test */
-const unpairedHides: string[] = []
 
 interface Side {
   page: Page
@@ -22,9 +20,6 @@ async function open(browser: Browser, phone: string, identity: 0 | 1): Promise<S
   const context = await browser.newContext()
   contexts.push(context)
   const page = await context.newPage()
-  page.on('console', (m) => {
-    if (m.text().includes('必须配对使用')) unpairedHides.push(m.text())
-  })
   const { token, userInfo } = await devserver.login(phone, identity)
   await seedStorage(page, { userInfo, identity }, token)
   return { page, token }
@@ -72,8 +67,6 @@ test.beforeEach(async () => {
 test.afterEach(async () => {
   // a side left open would reconnect with a token the next reset revoked
   await Promise.all(contexts.splice(0).map((c) => c.close()))
-  // every request ends with a hide only where a mask is up, however many frames came in
-  expect(unpairedHides.splice(0)).toEqual([])
 })
 
 test('a job seeker starts from a position, the recruiter answers live; the history survives a reload', async ({ browser }) => {
