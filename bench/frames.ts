@@ -1,6 +1,6 @@
 // Frame burst: incoming chat frames stored through the chat store in Chromium (its Worker on
 // the OPFS pool, as the app runs), against the very statements the store issued, replayed
-// straight on sqlite-wasm in a Worker on the same VFS. Every run is a fresh page load on an
+// straight on sqlite-wasm in a Worker on the same VFS one by one, each its own commit. Every run is a fresh page load on an
 // empty pool, so only one Worker at a time holds the pool.
 import type { Page } from '@playwright/test'
 import { profileContext } from './lib/browser'
@@ -51,6 +51,7 @@ export async function runFrames(opts: BenchOptions): Promise<BenchResult> {
     checkCounts('the recording run', rec.counts, opts.frames)
     if (rec.unknownUni.length) throw new Error(`the chat store called uni APIs the page lacks: ${rec.unknownUni.join(', ')}`)
     const timedCalls = rec.calls.length - rec.timedFrom
+    const transactions = rec.calls.slice(rec.timedFrom).filter((c) => c.op === 'batch').length
     opts.log(`  recorded ${timedCalls} store calls for ${opts.frames} frames (${(rec.ms / 1000).toFixed(1)} s)`)
 
     const samples = { store: [] as number[], direct: [] as number[] }
@@ -95,14 +96,14 @@ export async function runFrames(opts: BenchOptions): Promise<BenchResult> {
       .sort((a, b) => b[1] - a[1])
       .map(([kind, ms]) => `${((100 * ms) / total).toFixed(0)}% ${kind}`)
     const store = figure(`${opts.frames} frames through the chat store`, 'ms', samples.store, median)
-    const direct = figure('same statements straight on sqlite-wasm', 'ms', samples.direct, median)
+    const direct = figure('same statements one by one without a transaction', 'ms', samples.direct, median)
     return {
       name: 'frames',
       title: `Frame burst: ${opts.frames} chat frames from ${SENDERS} senders`,
       figures: [store, direct],
-      ratios: [{ label: 'chat store / direct sqlite-wasm', value: store.median / direct.median, goal: 2 }],
+      ratios: [{ label: 'chat store / statements one by one without a transaction', value: store.median / direct.median, goal: 0.25 }],
       notes: [
-        `${timedCalls} store calls, ${statements} SQL statements (BEGIN and COMMIT counted) for the burst`,
+        `${timedCalls} store calls (${transactions} transactions), ${statements} SQL statements for the burst`,
         `time of the direct replay by call: ${shares.join('; ')}`,
       ],
     }

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 // The baseline: the chat store's own statements run straight on sqlite-wasm, in this Worker,
-// on the app's OPFS SAH-pool VFS, without the store's layers in between.
+// on the app's OPFS SAH-pool VFS, without the store's layers in between, one by one without a
+// transaction (each statement its own commit), as a store without transactions would.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import { COUNT_SQL, VFS_NAME, type DirectReply, type DirectRequest, type Recorded } from './protocol'
 
@@ -14,14 +15,7 @@ const pool: Promise<Pool> = sqlite3InitModule({ print: () => undefined, printErr
 
 function replay(db: Db, call: Recorded): void {
   if (call.op === 'batch') {
-    db.exec({ sql: 'BEGIN' })
-    try {
-      for (const s of call.statements) db.exec({ sql: s.sql, bind: s.params?.length ? s.params : undefined })
-      db.exec({ sql: 'COMMIT' })
-    } catch (e) {
-      db.exec({ sql: 'ROLLBACK' })
-      throw e
-    }
+    for (const s of call.statements) db.exec({ sql: s.sql, bind: s.params?.length ? s.params : undefined })
   } else if (call.op === 'select') {
     db.exec({ sql: call.sql, bind: call.params?.length ? call.params : undefined, rowMode: 'object', returnValue: 'resultRows' })
   } else {
@@ -55,7 +49,7 @@ self.onmessage = async (ev: MessageEvent<DirectRequest>) => {
     }
     const ms = performance.now() - t0
     const row = db.exec({ sql: COUNT_SQL, rowMode: 'object', returnValue: 'resultRows' })[0] as Record<string, number>
-    const statements = calls.slice(timedFrom).reduce((n, c) => n + (c.op === 'batch' ? c.statements.length + 2 : 1), 0)
+    const statements = calls.slice(timedFrom).reduce((n, c) => n + (c.op === 'batch' ? c.statements.length : 1), 0)
     db.close()
     await p.wipeFiles()
     reply({ ok: true, ms, statements, byKind, counts: { msg: row.msg, appendix: row.appendix, conversation: row.conversation } })

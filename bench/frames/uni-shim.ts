@@ -44,6 +44,7 @@ const base: Record<string, unknown> = {
     })
     return { abort: noop }
   },
+  addInterceptor: noop,
   showToast: noop,
   showLoading: noop,
   hideLoading: noop,

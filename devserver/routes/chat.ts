@@ -5,6 +5,7 @@ import { ApiError, ok, okRows } from '../envelope'
 import type { RouteModule } from '../roles/base'
 import { chatIdOf, chatUserById, chatWorld, type ChatConversation } from '../chat/world'
 import type { DevContext } from '../context'
+import { pageOf, pagingOf } from './paging'
 
 function rowFor(ctx: DevContext, c: ChatConversation, viewer: string) {
   const otherId = viewer === c.applicantId ? c.recruitersId : c.applicantId
@@ -56,9 +57,8 @@ export const chatRoutes: RouteModule = (app) => {
     const mine = world.conversations
       .filter((c) => (c.applicantId === me || c.recruitersId === me) && !c.flags[me]?.deleted)
       .sort((a, b) => b.createdTime - a.createdTime)
-    const pageSize = Math.max(1, Math.min(100000, Number(q.pageSize) || 1000))
-    const pageNum = Math.max(1, Number(q.pageNum) || 1)
-    const page = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+    // the server's small default page: a caller that wants every conversation must say so
+    const page = pageOf(mine, pagingOf(q))
     return okRows(
       page.map((c) => rowFor(ctx, c, me)),
       mine.length,

@@ -1,9 +1,12 @@
 // The one way the app talks to its REST servers: the path prefix picks the server, the
 // envelope's `code` decides the outcome, and any loading mask is hidden when a request ends.
+// A background request (`background: true`, for work no tap started) shows no toast and
+// leaves every mask alone.
 import { prefixTable } from '@/config/api'
 import { readToken } from '@/platform/credentials'
 import { resetLoginStorage } from '@/store/storage'
 import store from '@/store'
+import { hideLoadingMask, resetLoadingMask, trackLoadingMask } from '@/utils/loadingMask'
 import type { HttpData, HttpVerb, RequestOptions, ResponseEnvelope } from '@/types/http'
 
 export const NETWORK_ERROR = '网络异常，请稍后再试!'
@@ -40,9 +43,12 @@ export function resolveAddress(path: string): string {
 
 let loginDialogOpen = false
 
+trackLoadingMask()
+
 /** Test hook: the flag lives as long as the app process. */
 export function resetHttpState(): void {
   loginDialogOpen = false
+  resetLoadingMask()
 }
 
 function toast(msg: unknown) {
@@ -94,7 +100,14 @@ function send(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data: Htt
   const url = resolveAddress(path)
   const isToken = options.isToken !== false
   const header = buildHeaders(isToken)
-  if (options.loading) uni.showLoading({ title: '加载中', mask: true })
+  const quiet = options.background === true
+  if (options.loading && !quiet) uni.showLoading({ title: '加载中', mask: true })
+  const ended = () => {
+    if (!quiet) hideLoadingMask()
+  }
+  const say = (msg: unknown) => {
+    if (!quiet) toast(msg)
+  }
 
   return new Promise<ResponseEnvelope>((resolve, reject) => {
     uni.request({
@@ -105,7 +118,7 @@ function send(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data: Htt
       timeout: REQUEST_TIMEOUT_MS,
       dataType: 'json',
       success: (res) => {
-        uni.hideLoading()
+        ended()
         const body = res.data as unknown
         const envelope: ResponseEnvelope =
           typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as ResponseEnvelope) : {}
@@ -115,13 +128,13 @@ function send(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data: Htt
           runLoginFlow()
           reject(new LoginRequired())
         } else {
-          toast(envelope.msg)
+          say(envelope.msg)
           reject(envelope)
         }
       },
       fail: () => {
-        uni.hideLoading()
-        toast(NETWORK_ERROR)
+        ended()
+        say(NETWORK_ERROR)
         reject(NETWORK_ERROR)
       },
     })

@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import store from '@/store'
 import { objParseUrlAndParam } from '@/utils'
-import { queryHasConversation } from '@/modules/chat/chat-db'
+import { openComDB, queryHasConversation } from '@/modules/chat/chat-db'
 import { sendTextMessage } from '@/modules/chat/message-service'
 import type { Row } from '@/platform/sqlite'
 
@@ -17,39 +17,54 @@ export interface ConversationAnswer {
   data: Row[]
 }
 
-interface Waiter {
-  timer?: ReturnType<typeof setInterval>
-  cancel?: () => void
+export const SEND_FAILED = '消息发送失败，请检查网络后重试'
+export const QUERY_FAILED = '聊天记录读取失败，请稍后再试'
+
+/** The waits of one page: each call has its own poll; leaving the page ends them all. */
+export interface Waiters {
+  cancels: Set<() => void>
+}
+
+function queryOrReopen(otherId: string) {
+  // a database that fails is opened again once for the current identity before giving up
+  return queryHasConversation(otherId).catch(async () => {
+    await openComDB()
+    return queryHasConversation(otherId)
+  })
 }
 
 /** Finds or starts the conversation with `otherId`; never fails. */
-export function findOrStartConversation(otherId: string, relatedId: string | number = '', waiter: Waiter = {}): Promise<ConversationAnswer> {
+export function findOrStartConversation(otherId: string, relatedId: string | number = '', waiters?: Waiters): Promise<ConversationAnswer> {
   uni.showToast({ title: '正在加载', icon: 'loading', duration: 9999999, mask: true })
-  const finish = (answer: ConversationAnswer) => {
+  const finish = (answer: ConversationAnswer, say?: string) => {
     uni.hideToast()
+    if (say) uni.showToast({ title: say, icon: 'none' })
     return answer
   }
-  return queryHasConversation(String(otherId)).then(
+  return queryOrReopen(String(otherId)).then(
     (rows) => {
       if (rows.length) return finish({ msg: '创建成功', data: rows })
       store.commit('SET_CURRENTTOUSER_ID', otherId)
       const extras = store.state.user.identity === 1 ? { jobExpectationsId: relatedId } : { positionId: relatedId }
-      sendTextMessage(GREETING, extras)
+      // nothing went out (no open socket): no echo will come, so no wait either
+      if (!sendTextMessage(GREETING, extras)) return finish({ msg: '发送失败', data: [] }, SEND_FAILED)
       return new Promise<ConversationAnswer>((resolve) => {
         const started = Date.now()
         let busy = false
-        const stop = (answer: ConversationAnswer) => {
-          if (waiter.timer !== undefined) clearInterval(waiter.timer)
-          waiter.timer = undefined
-          waiter.cancel = undefined
-          resolve(finish(answer))
+        let timer: ReturnType<typeof setInterval> | undefined
+        const stop = (answer: ConversationAnswer, say?: string) => {
+          if (timer === undefined) return
+          clearInterval(timer)
+          timer = undefined
+          waiters?.cancels.delete(cancel)
+          resolve(finish(answer, say))
         }
-        waiter.cancel = () => stop({ msg: '已取消', data: [] })
-        waiter.timer = setInterval(() => {
+        const cancel = () => stop({ msg: '已取消', data: [] })
+        waiters?.cancels.add(cancel)
+        timer = setInterval(() => {
           if (busy) return
           if (Date.now() - started > WAIT_LIMIT_MS) {
-            stop({ msg: '会话创建超时', data: [] })
-            uni.showToast({ title: '会话创建失败，请稍后再试', icon: 'none' })
+            stop({ msg: '会话创建超时', data: [] }, '会话创建失败，请稍后再试')
             return
           }
           busy = true
@@ -64,7 +79,7 @@ export function findOrStartConversation(otherId: string, relatedId: string | num
         }, POLL_MS)
       })
     },
-    () => finish({ msg: '会话查询失败', data: [] }),
+    () => finish({ msg: '会话查询失败', data: [] }, QUERY_FAILED),
   )
 }
 
@@ -73,8 +88,7 @@ export default defineComponent({
     return {
       goDealogusOtherUserId: '' as string,
       goDealogusPositionId: '' as string | number,
-      goDealogusIntervalTimer: undefined as ReturnType<typeof setInterval> | undefined,
-      goDealogusWaiter: {} as Waiter,
+      goDealogusWaiters: { cancels: new Set() } as Waiters,
     }
   },
   computed: {
@@ -84,13 +98,13 @@ export default defineComponent({
   },
   // a page that is left stops waiting
   onUnload() {
-    this.goDealogusWaiter.cancel?.()
+    for (const cancel of [...this.goDealogusWaiters.cancels]) cancel()
   },
   methods: {
     hasConversation(otherUserId: string | number, positionId: string | number = ''): Promise<ConversationAnswer> {
       this.goDealogusOtherUserId = String(otherUserId)
       this.goDealogusPositionId = positionId
-      return findOrStartConversation(String(otherUserId), positionId, this.goDealogusWaiter)
+      return findOrStartConversation(String(otherUserId), positionId, this.goDealogusWaiters)
     },
   },
 })

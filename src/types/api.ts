@@ -103,7 +103,8 @@ export interface InterviewNoteRecord {
 export interface InappropriateRecord {
   applicantId: Id
   jobExpectationsId: Id
-  reason: string
+  /** the reason's place in the grid, counted from 1 */
+  reason: number
   [key: string]: unknown
 }
 

@@ -13,6 +13,11 @@ export interface RequestOptions {
   isToken?: boolean
   /** show the loading mask "加载中" while the request runs (default false) */
   loading?: boolean
+  /**
+   * a request no tap started (polls, refreshes after a frame): no toast, and no loading mask
+   * shown or hidden; the outcome still resolves or fails as usual (default false)
+   */
+  background?: boolean
 }
 
 export type HttpData = Record<string, unknown>

@@ -51,15 +51,14 @@ export function clearMessagesBadge(): void {
 }
 
 /**
- * Counts the unread messages and sets the badge from them. A failed count removes the badge
- * and answers nothing, so a screen keeps the counts it shows.
+ * Counts the unread messages and sets the badge from them. A failed count leaves the badge as
+ * it was and answers nothing, so a screen keeps the counts it shows.
  */
 export async function refreshMessagesBadge(identity?: unknown): Promise<UnreadSummary | undefined> {
   let summary: UnreadSummary
   try {
     summary = summarize(await countAllUnRead(), identity)
   } catch {
-    clearMessagesBadge()
     return undefined
   }
   setMessagesBadge(summary.total)

@@ -276,7 +276,7 @@ test('a recruiter opens a candidate resume, collects it and marks it not suitabl
   await expect(page.locator('.rv__btn--plain')).toHaveText('取消不合适')
   const marks = await apiCalls(beforeMark, 'POST', '/kelvo/inappropriate/add')
   expect(marks).toHaveLength(1)
-  expect(marks[0].body).toMatchObject({ applicantId: '10001', jobExpectationsId: expectationsId, reason: '3' })
+  expect(marks[0].body).toMatchObject({ applicantId: '10001', jobExpectationsId: expectationsId, reason: 3 })
 
   await page.locator('.rv__btn--plain').click()
   await expect(page.locator('.rv__btn--plain')).toHaveText('不合适')

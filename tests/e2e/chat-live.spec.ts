@@ -222,7 +222,7 @@ test('a recruiter starts from the candidate view, collects the candidate and mar
   expect(log.filter((r) => r.method === 'POST' && r.path === '/kelvo/collection/collectionKelvo/7001')).toHaveLength(1)
   const marks = log.filter((r) => r.method === 'POST' && r.path === '/kelvo/inappropriate/add')
   expect(marks).toHaveLength(1)
-  expect(marks[0].body).toEqual({ applicantId: SEEKER.chatId, jobExpectationsId: '7001', companyId: '301', recruitersId: RECRUITER.chatId, reason: '1' })
+  expect(marks[0].body).toEqual({ applicantId: SEEKER.chatId, jobExpectationsId: '7001', companyId: '301', recruitersId: RECRUITER.chatId, reason: 1 })
 })
 
 test('each dialogue writes to its own partner, also after another dialogue was opened above it', async ({ browser }) => {

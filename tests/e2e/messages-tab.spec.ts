@@ -448,7 +448,7 @@ test('not suitable from the dialogue and pin from its menu change the list only 
   await reason.click()
   await expect(page).toHaveURL(/pages\/chat\/index/)
   const [mark] = await apiCalls(since, '/kelvo/inappropriate/add')
-  expect(mark.body).toMatchObject({ applicantId: seeker.chatId, jobExpectationsId: '7001', companyId: '301' })
+  expect(mark.body).toMatchObject({ applicantId: seeker.chatId, jobExpectationsId: '7001', companyId: '301', reason: 1 })
   // gone from 全部, listed under 不合适, out of the counts
   await expect(rowsOf(page, 0)).toHaveCount(0)
   await expect(tabBadge(page)).toHaveCount(0)

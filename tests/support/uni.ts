@@ -63,6 +63,14 @@ export function createFakeUni() {
   const sockets: FakeSocket[] = []
 
   const record = (api: string, args: any) => calls.push({ api, args })
+  // interceptors stay across reset: the app installs them once, when its modules load
+  const interceptors = new Map<string, { invoke?: (o: any) => unknown }[]>()
+  const intercepted =
+    (name: string, impl: (o: any) => void) =>
+    (o?: any) => {
+      for (const hook of interceptors.get(name) ?? []) if (hook.invoke?.(o) === false) return
+      impl(o)
+    }
   const finish = (o: Cb | undefined, ok: boolean, value: any) => {
     if (ok) o?.success?.(value)
     else o?.fail?.(value)
@@ -97,15 +105,22 @@ export function createFakeUni() {
         else finish(o, true, { errMsg: 'uploadFile:ok', ...res })
       })
     },
-    showToast: (o: any) => record('showToast', o),
-    showLoading: (o: any) => {
+    addInterceptor: (name: string, hooks: { invoke?: (o: any) => unknown }) => {
+      interceptors.set(name, [...(interceptors.get(name) ?? []), hooks])
+    },
+    showToast: intercepted('showToast', (o: any) => {
+      // a toast takes the loading mask's place, as on the device
+      loadingVisible = false
+      record('showToast', o)
+    }),
+    showLoading: intercepted('showLoading', (o: any) => {
       loadingVisible = true
       record('showLoading', o)
-    },
-    hideLoading: () => {
+    }),
+    hideLoading: intercepted('hideLoading', () => {
       loadingVisible = false
       record('hideLoading', {})
-    },
+    }),
     showModal: (o: any) => {
       record('showModal', o)
       const answer = (confirm: boolean) => finish(o, true, { confirm, cancel: !confirm })

@@ -215,3 +215,51 @@ describe('batches', () => {
     expect(app).toEqual([{ lastMsg: 'm49' }])
   })
 })
+
+describe('frames in transactions', () => {
+  /** the driver's calls, with a way to make the batches holding one text fail */
+  function recording(failOn?: string) {
+    const calls: { op: string; sql: string[] }[] = []
+    setSqliteDriver({
+      ...driver,
+      execute: (n, sql, p) => (calls.push({ op: 'execute', sql: [sql] }), driver.execute(n, sql, p)),
+      select: (n, sql, p) => (calls.push({ op: 'select', sql: [sql] }), driver.select(n, sql, p)),
+      batch: (n, st) => {
+        calls.push({ op: 'batch', sql: st.map((x) => x.sql) })
+        if (failOn && st.some((x) => x.params?.includes(failOn))) return Promise.reject(new Error('SQLITE_CONSTRAINT'))
+        return driver.batch(n, st)
+      },
+    })
+    return calls
+  }
+
+  it('one frame is one transaction of its message, appendix row and unread count; the conversation rows one more', async () => {
+    const calls = recording()
+    await db.storeFrame([msg('f1', RECRUITER, ME, 5)])
+    await db.insertConversationMsg([conv('c1', RECRUITER)])
+    expect(calls.map((c) => c.op)).toEqual(['batch', 'batch'])
+    expect(calls[0].sql.map((q) => q.split(' (')[0].split(' SET')[0])).toEqual([
+      'INSERT OR REPLACE INTO msg',
+      'INSERT OR REPLACE INTO conversation_appendix',
+      'UPDATE conversation_appendix',
+    ])
+    expect(calls[1].sql).toHaveLength(1)
+    const [row] = await db.queryConversation('c1')
+    expect(row).toMatchObject({ status: 1, unReadNum: 1, lastMsg: 'mf1' })
+  })
+
+  it('frames that arrive together share a commit; a failing frame is dropped whole and the others stay', async () => {
+    const calls = recording('bad')
+    const first = db.storeFrame([msg('a', RECRUITER, ME, 1)])
+    const rest = [msg('b', RECRUITER, ME, 2), msg('bad', OTHER, ME, 3), msg('c', RECRUITER, ME, 4)].map((m) => db.storeFrame([m]))
+    await first
+    const outcomes = await Promise.allSettled(rest)
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled'])
+    expect((await db.queryMsg(RECRUITER)).map((m) => m.id)).toEqual(['c', 'b', 'a'])
+    expect(await db.queryMsg(OTHER)).toEqual([])
+    // no appendix row or count of the dropped frame
+    expect(await driver.select('chat', 'SELECT otherUserId, unReadNum FROM conversation_appendix')).toEqual([{ otherUserId: RECRUITER, unReadNum: 3 }])
+    // the first alone, the three together, then each of the three again
+    expect(calls.filter((c) => c.op === 'batch').map((c) => c.sql.length)).toEqual([3, 9, 3, 3, 3])
+  })
+})

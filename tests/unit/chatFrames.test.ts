@@ -6,8 +6,9 @@ import { connectChat, closeChat } from '@/modules/chat/chat-service'
 import { setAllConversationList, getHistoryMessage } from '@/modules/chat/conversation-service'
 import { previewLastMessage } from '@/modules/chat/preview'
 import { handleSystemMsgItem, localDateTimeMs } from '@/modules/chat/chat-mapper'
-import { findOrStartConversation } from '@/mixin/conversation'
+import { findOrStartConversation, QUERY_FAILED, SEND_FAILED, type Waiters } from '@/mixin/conversation'
 import { setSqliteDriver } from '@/platform/sqlite'
+import { channelDriver } from '@/platform/sqlite/channel'
 import store from '@/store'
 import { memorySqliteDriver } from '../support/sqlite-node'
 import { fake, flush } from '../support/uni'
@@ -111,7 +112,12 @@ describe('incoming frames', () => {
     expect(fake.of('vibrateLong')).toHaveLength(1)
   })
 
-  it('after command 6 the offline request leaves before the history request', async () => {
+  it.each([
+    ['answers', () => undefined],
+    ['is refused', () => fake.setTransport(() => ({ statusCode: 200, data: { code: 500, msg: '服务繁忙' } }))],
+    ['cannot be reached', () => fake.setTransport(() => 'fail')],
+  ])('after command 6 the offline request leaves before the history request, also when the conversation list %s', async (_name, arrange) => {
+    arrange()
     initSocket()
     fake.socket!.emit('open')
     await onSocketMessage({ data: JSON.stringify({ command: 6 }) })
@@ -120,6 +126,128 @@ describe('incoming frames', () => {
     expect(requests.map((f) => f.type)).toEqual([0, 1])
     expect(requests[1]).toMatchObject({ userId: ME })
     expect(requests[1]).not.toHaveProperty('otherUserId')
+    expect(store.state.conversationList.isOpenSocket).toBe(true)
+    // nobody tapped: a failed refresh shows nothing
+    expect(fake.of('showToast')).toEqual([])
+  })
+
+  it('a burst of frames asks for the conversation list with paging values, once per answer, and stores every message once', async () => {
+    const frames = Array.from({ length: 30 }, (_, i) => onSocketMessage({ data: JSON.stringify({ command: 11, data: message(`b${i}`, HR, ME, 100 + i) }) }))
+    await Promise.all(frames)
+    const lists = fake.of('request').filter((r) => r.url.includes('/kelvo/communicate/listCommunicated'))
+    expect(lists.length).toBeLessThanOrEqual(3)
+    expect(lists[0].data).toEqual({ pageNum: 1, pageSize: 10000 })
+    expect((await db.queryMsg(HR)).length).toBe(30)
+    const [conv] = await db.queryConversation('c1')
+    expect(conv).toMatchObject({ unReadNum: 30, lastMsg: 'hi', lastTime: 129 })
+  })
+})
+
+describe('an identity switched away from', () => {
+  const RECRUITER_ME = '900'
+  /** holds answers of one address until released */
+  function holdAnswers(match: string, body: unknown) {
+    const held: (() => void)[] = []
+    fake.setTransport((req) => {
+      if (!req.url.includes(match)) return { statusCode: 200, data: { code: 200, rows: [] } }
+      return new Promise((resolve) => held.push(() => resolve({ statusCode: 200, data: body })))
+    })
+    return held
+  }
+  async function switchToRecruiter() {
+    closeChat()
+    store.commit('SET_IDENTITY', 1)
+    store.commit('SET_USERINFO', { id: 1, userApplicantInfo: { id: Number(ME), state: 3 }, userRecruitersInfo: { id: Number(RECRUITER_ME), state: 25 } })
+    await connectChat()
+  }
+  async function recruiterTables() {
+    return driverRows('SELECT (SELECT count(*) FROM msg) AS msg, (SELECT count(*) FROM conversation) AS conversation, (SELECT count(*) FROM conversation_appendix) AS appendix')
+  }
+  async function driverRows(sql: string) {
+    const { getSqlite } = await import('@/platform/sqlite')
+    return (await getSqlite().select('chat', sql))[0]
+  }
+
+  it.each([
+    ['a live message', { command: 11, data: message('x1', HR, ME, 10) }],
+    ['a history answer', { command: 20, data: { friends: { a: [message('x2', HR, ME, 11)] } } }],
+  ])('%s whose conversation refresh is waiting writes nothing into the new identity\'s database', async (_name, frame) => {
+    const held = holdAnswers('/kelvo/communicate/listCommunicated', { code: 200, rows: serverConversations, total: 1 })
+    await setAllConversationList()
+    const before = store.state.noticeUpdate
+    const work = onSocketMessage({ data: JSON.stringify(frame) })
+    await flush()
+    expect(held).toHaveLength(1)
+    await switchToRecruiter()
+    held.forEach((release) => release())
+    await work
+    await flush()
+    expect(await recruiterTables()).toEqual({ msg: 0, conversation: 0, appendix: 0 })
+    expect(store.state.noticeUpdate).toBe(before)
+    expect(store.state.chat.allConversation).toEqual({})
+  })
+
+  it('switches back and forth faster than the database answers leave the last identity a working database', async () => {
+    // the database answers a little later, in order, as the browser build's Worker does
+    const mem = await memorySqliteDriver()
+    const ops: Record<string, (m: any) => unknown> = {
+      open: (m) => mem.engine.open(m.name, m.path),
+      close: (m) => mem.engine.close(m.name, m.path),
+      execute: (m) => mem.engine.execute(m.name, m.sql, m.params),
+      select: (m) => mem.engine.select(m.name, m.sql, m.params),
+      batch: (m) => mem.engine.batch(m.name, m.statements),
+    }
+    setSqliteDriver(channelDriver((m) => new Promise((resolve, reject) => setTimeout(() => {
+      try {
+        resolve(ops[String(m.op)](m))
+      } catch (e) {
+        reject(e)
+      }
+    }, 1))))
+    db.resetChatDbState()
+    await connectChat()
+    const asSeeker = () => store.commit('SET_IDENTITY', 0)
+    const asRecruiter = () => {
+      store.commit('SET_IDENTITY', 1)
+      store.commit('SET_USERINFO', { id: 1, userApplicantInfo: { id: Number(ME), state: 3 }, userRecruitersInfo: { id: Number(RECRUITER_ME), state: 25 } })
+    }
+    for (const become of [asRecruiter, asSeeker]) {
+      closeChat()
+      become()
+      void connectChat()
+    }
+    await flush(10)
+    closeChat()
+    asRecruiter()
+    await connectChat()
+    await expect(db.queryHasConversation(ME)).resolves.toEqual([])
+    await db.insertIntoMsg([message('r1', ME, RECRUITER_ME, 1) as any])
+    expect((await db.queryMsg(ME)).map((m) => m.id)).toEqual(['r1'])
+    expect(mem.engine.isOpen('chat', '_doc/900.db')).toBe(true)
+  })
+
+  it('a notice poll answered after the switch stores nothing for either identity', async () => {
+    vi.useFakeTimers()
+    const held = holdAnswers('/kelvo/message/selectUserMessage', { code: 200, data: [{ id: 'n1', content: '通知', createdTime: '2026-12-01 08:30:00', isRead: 0 }] })
+    await connectChat()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(held).toHaveLength(1)
+    await switchToRecruiter()
+    held[0]()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(await recruiterTables()).toEqual({ msg: 0, conversation: 0, appendix: 0 })
+    expect(store.state.conversationList.systemReadNum).toBe(0)
+  })
+
+  it('a frame waiting for its write is dropped, and the history request of the old socket never leaves', async () => {
+    const work = onSocketMessage({ data: JSON.stringify({ command: 11, data: message('x3', HR, ME, 12) }) })
+    const opened = onSocketMessage({ data: JSON.stringify({ command: 6 }) })
+    await switchToRecruiter()
+    fake.socket!.emit('open')
+    await Promise.all([work, opened])
+    await flush()
+    expect(await recruiterTables()).toEqual({ msg: 0, conversation: 0, appendix: 0 })
+    expect(fake.socket!.sent.filter((f) => f.cmd === 19)).toEqual([])
   })
 })
 
@@ -163,6 +291,7 @@ describe('services', () => {
   it.each([
     [JSON.stringify({ type: 602, msgContent: '' }), '对方拒绝交换微信'],
     [JSON.stringify({ type: 101, msgContent: '已同意交换微信' }), '已同意交换微信'],
+    [JSON.stringify({ type: 699, msgContent: '内部文本' }), ''],
     ['type 和 msgContent 都提到了', 'type 和 msgContent 都提到了'],
     [null, ''],
   ])('preview of %j is %j', (last, shown) => {
@@ -207,5 +336,48 @@ describe('start a conversation', () => {
     await vi.advanceTimersByTimeAsync(16000)
     const answer = await pending
     expect(answer.msg).not.toContain('成功')
+  })
+
+  it('with the socket down the greeting is not sent, and the answer comes at once with a message', async () => {
+    vi.useFakeTimers()
+    initSocket()
+    const answer = await findOrStartConversation(HR, 'p1')
+    expect(answer.msg).toBe('发送失败')
+    expect(fake.of('showToast').map((t) => t.title)).toContain(SEND_FAILED)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('each call keeps its own poll; leaving the page ends every wait', async () => {
+    vi.useFakeTimers()
+    initSocket()
+    fake.socket!.emit('open')
+    const heartbeatOnly = vi.getTimerCount()
+    const waiters: Waiters = { cancels: new Set() }
+    const first = findOrStartConversation(HR, 'p1', waiters)
+    const second = findOrStartConversation('300', 'p2', waiters)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(waiters.cancels.size).toBe(2)
+    await db.insertConversationMsg(serverConversations)
+    await vi.advanceTimersByTimeAsync(200)
+    expect((await first).msg).toBe('创建成功')
+    // the second still waits for its own conversation
+    expect(waiters.cancels.size).toBe(1)
+    for (const cancel of [...waiters.cancels]) cancel()
+    expect((await second).msg).toBe('已取消')
+    expect(vi.getTimerCount()).toBe(heartbeatOnly)
+  })
+
+  it('a failing database is opened again once; when it still fails the user is told', async () => {
+    initSocket()
+    await db.insertConversationMsg(serverConversations)
+    // the database was closed under the page, as a reload or a switch can leave it
+    const { getSqlite } = await import('@/platform/sqlite')
+    await getSqlite().close('chat', db.getChatDBPath())
+    expect((await findOrStartConversation(HR, 'p1')).msg).toBe('创建成功')
+    const broken = { ...getSqlite(), select: () => Promise.reject(new Error('SQLITE_ERROR: sqlite3 result code 1')) }
+    setSqliteDriver(broken)
+    const answer = await findOrStartConversation(HR, 'p1')
+    expect(answer.msg).toBe('会话查询失败')
+    expect(fake.of('showToast').map((t) => t.title)).toContain(QUERY_FAILED)
   })
 })

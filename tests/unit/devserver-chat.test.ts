@@ -9,6 +9,19 @@ const { login, call, connect } = srv
 const list = async (token: string) => (await call('GET', '/kelvo/communicate/listCommunicated', token)).rows
 
 describe('chat server', () => {
+  it('lists conversations a small page at a time unless the caller asks for more', async () => {
+    const seeded = (await call('POST', '/__test__/bench/conversations', undefined, { conversations: 25 })).data
+    const seeker = await login(seeded.phone, 0)
+    const get = (query: string) => call('GET', '/kelvo/communicate/listCommunicated' + query, seeker.token)
+    const plain = await get('')
+    expect(plain.total).toBe(25)
+    expect(plain.rows).toHaveLength(10)
+    expect((await get('?pageNum=3&pageSize=10')).rows).toHaveLength(5)
+    const all = await get('?pageNum=1&pageSize=10000')
+    expect(new Set(all.rows.map((r: any) => r.id))).toEqual(new Set(seeded.conversationIds))
+    expect((await get('?pageNum=0&pageSize=10')).code).toBe(500)
+  })
+
   it('accepts with 6, echoes 12 to the sender, delivers 11 to the receiver and lists the conversation on both sides', async () => {
     const seeker = await login('13800000001', 0)
     const hr = await login('13800000002', 1)

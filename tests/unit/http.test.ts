@@ -108,6 +108,41 @@ describe('outcomes', () => {
   })
 })
 
+describe('background requests and the loading mask', () => {
+  it.each([
+    ['a refusal', () => answer(200, { code: 500, msg: '服务繁忙' })],
+    ['a transport failure', () => fake.setTransport(() => 'fail')],
+    ['a success', () => answer(200, { code: 200 })],
+  ])('%s of a background request shows no toast and leaves a page mask up', async (_name, arrange) => {
+    arrange()
+    uni.showLoading({ title: '请稍后。。', mask: true })
+    await http.POST('/kelvo/x', {}, { background: true, loading: true }).catch(() => undefined)
+    expect(fake.of('showToast')).toEqual([])
+    expect(fake.of('showLoading')).toHaveLength(1)
+    expect(fake.of('hideLoading')).toEqual([])
+    expect(fake.loadingVisible).toBe(true)
+  })
+
+  it('a background request still runs the login flow on 401', async () => {
+    login()
+    answer(200, { code: 401 })
+    await expect(http.GET('/kelvo/x', {}, { background: true })).rejects.toSatisfy(isLoginRequired)
+    expect(fake.of('reLaunch')).toHaveLength(1)
+  })
+
+  it('hides only a mask that is up: nothing shown, or a toast in its place, calls no hide', async () => {
+    await http.GET('/kelvo/x')
+    uni.showLoading({ title: '请稍后。。' })
+    uni.showToast({ title: '正在加载', icon: 'loading' })
+    await http.GET('/kelvo/x')
+    expect(fake.of('hideLoading')).toEqual([])
+    uni.showLoading({ title: '请稍后。。' })
+    await Promise.all([http.GET('/kelvo/x'), http.GET('/kelvo/y')])
+    expect(fake.of('hideLoading')).toHaveLength(1)
+    expect(fake.loadingVisible).toBe(false)
+  })
+})
+
 describe('401', () => {
   it('while logged in: storage and token erased, identity choice re-launched, no dialog; the call ends', async () => {
     login()

@@ -211,4 +211,17 @@ describe('SELECT_USERINFO', () => {
   })
 })
 
+describe('conversation list module', () => {
+  it('checkedPositionList starts empty; SET_CHECKED_POSITION_LIST keeps the first of repeated names', () => {
+    const s = buildStore()
+    expect(s.state.conversationList.checkedPositionList).toEqual([])
+    const given = ['Java开发', '前端开发', 'Java开发', '测试', '前端开发']
+    s.commit('SET_CHECKED_POSITION_LIST', given)
+    expect(s.state.conversationList.checkedPositionList).toEqual(['Java开发', '前端开发', '测试'])
+    expect(given).toHaveLength(5)
+    s.commit('SET_CHECKED_POSITION_LIST', [])
+    expect(s.state.conversationList.checkedPositionList).toEqual([])
+  })
+})
+
 void vi

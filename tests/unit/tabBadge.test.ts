@@ -91,12 +91,14 @@ describe('badge from the local store', () => {
     expect(shownBadge()).toBeNull()
   })
 
-  it('a failed count removes the badge and answers nothing', async () => {
+  it('a failed count leaves the badge as it was and answers nothing', async () => {
     await unread('10001', 3)
     await refreshMessagesBadge(1)
     db.resetChatDbState()
+    const calls = fake.calls.length
     expect(await refreshMessagesBadge(1)).toBeUndefined()
-    expect(shownBadge()).toBeNull()
+    expect(shownBadge()).toBe('3')
+    expect(fake.calls.slice(calls).filter((c) => /TabBarBadge/.test(c.api))).toEqual([])
   })
 
   it("the user's own echoed messages never count, however many", async () => {

@@ -41,44 +41,127 @@ export function getIfExist<T>(value: T | null | undefined, fallback: T): T {
 export const getChatDBName = () => DB_NAME
 export const getChatDBPath = () => '_doc/' + ownId() + '.db'
 
-// ---- shared open result -------------------------------------------------------------
+// ---- sessions and the shared open result ----------------------------------------------
+
+/**
+ * One open of the chat database for one chat user. Work begun in a session (a frame being
+ * stored, a refresh, the notice poll) carries it; once the session has ended (chat closed,
+ * or the database opened for another user) its statements fail and write nothing.
+ */
+export interface ChatSession {
+  readonly gen: number
+  /** the chat user id the session was opened for */
+  readonly me: string
+  readonly identity: unknown
+  readonly path: string
+}
+
+/** What a statement of an ended session fails with; callers drop such work quietly. */
+export class SessionEndedError extends Error {
+  readonly sessionEnded = true
+  constructor() {
+    super('chat session ended')
+    this.name = 'SessionEndedError'
+  }
+}
+
+export function isSessionEnded(e: unknown): e is SessionEndedError {
+  return typeof e === 'object' && e !== null && (e as { sessionEnded?: unknown }).sessionEnded === true
+}
+
+let generation = 0
+let session: ChatSession = { gen: 0, me: '', identity: undefined, path: '' }
+let sessionOpen = false
+
+export function chatSession(): ChatSession {
+  return session
+}
+
+export function isCurrentSession(s: ChatSession): boolean {
+  return s.gen === session.gen
+}
 
 let openResult: Promise<unknown> | undefined
 let lastOpen: { name: string; path: string } | undefined
 
-async function ready(): Promise<void> {
+/** Waits for the open, then runs `work` in the same turn as the session check. */
+async function onDb<T>(s: ChatSession, what: string, work: (sqlite: ReturnType<typeof getSqlite>) => Promise<T>): Promise<T> {
   if (!openResult) throw new Error(OPEN_ERROR)
-  await openResult
-}
-
-async function run(sql: string, params?: SqlValue[]): Promise<void> {
-  await ready()
+  // a reopen meanwhile replaces the result: wait for the newest
+  let seen: Promise<unknown> | undefined
+  while (openResult !== seen) {
+    seen = openResult
+    await seen
+  }
+  // nothing can switch the database between this check and the statement being issued
+  if (!isCurrentSession(s)) throw new SessionEndedError()
   try {
-    await getSqlite().execute(DB_NAME, sql, params)
+    return await work(getSqlite())
   } catch (e) {
-    debug('execute failed', (e as Error).message)
+    debug(what + ' failed', (e as Error).message)
     throw e
   }
 }
 
-async function select(sql: string, params?: SqlValue[]): Promise<Row[]> {
-  await ready()
-  try {
-    return await getSqlite().select(DB_NAME, sql, params)
-  } catch (e) {
-    debug('select failed', (e as Error).message)
-    throw e
-  }
+function run(sql: string, params?: SqlValue[], s: ChatSession = session): Promise<void> {
+  return onDb(s, 'execute', (sqlite) => sqlite.execute(DB_NAME, sql, params))
 }
 
-async function batch(statements: Statement[]): Promise<void> {
+function select(sql: string, params?: SqlValue[], s: ChatSession = session): Promise<Row[]> {
+  return onDb(s, 'select', (sqlite) => sqlite.select(DB_NAME, sql, params))
+}
+
+async function batch(statements: Statement[], s: ChatSession = session): Promise<void> {
   if (statements.length === 0) return
-  await ready()
+  await onDb(s, 'batch', (sqlite) => sqlite.batch(DB_NAME, statements))
+}
+
+// Frames that arrive while the database is busy share one transaction; each frame's
+// statements stay together, so a frame is stored whole or not at all.
+interface QueuedWrite {
+  s: ChatSession
+  statements: Statement[]
+  resolve: () => void
+  reject: (e: unknown) => void
+}
+const writeQueue: QueuedWrite[] = []
+let writing = false
+
+function writeTogether(statements: Statement[], s: ChatSession): Promise<void> {
+  if (statements.length === 0) return Promise.resolve()
+  return new Promise<void>((resolve, reject) => {
+    writeQueue.push({ s, statements, resolve, reject })
+    if (!writing) void drainWrites()
+  })
+}
+
+async function drainWrites(): Promise<void> {
+  writing = true
   try {
-    await getSqlite().batch(DB_NAME, statements)
-  } catch (e) {
-    debug('batch failed', (e as Error).message)
-    throw e
+    while (writeQueue.length) {
+      const live: QueuedWrite[] = []
+      for (const w of writeQueue.splice(0)) {
+        if (isCurrentSession(w.s)) live.push(w)
+        else w.reject(new SessionEndedError())
+      }
+      if (live.length === 0) continue
+      try {
+        await batch(
+          live.flatMap((w) => w.statements),
+          live[0].s,
+        )
+        for (const w of live) w.resolve()
+      } catch (e) {
+        if (live.length === 1 || isSessionEnded(e)) {
+          for (const w of live) w.reject(e)
+          continue
+        }
+        // one bad frame must not take the others with it: each again on its own
+        for (const w of live) await batch(w.statements, w.s).then(w.resolve, w.reject)
+      }
+    }
+  } finally {
+    writing = false
   }
 }
 
@@ -181,16 +264,24 @@ async function createTables(exec: Exec) {
 }
 
 export function openComDB(name: string = DB_NAME, path: string = getChatDBPath()): Promise<unknown> {
+  // a reopen of the open file keeps the session; anything else begins a new one
+  if (!sessionOpen || session.path !== path) {
+    generation += 1
+    session = { gen: generation, me: ownId(), identity: store.state.user.identity, path }
+  }
+  sessionOpen = true
   const sqlite = getSqliteSafe()
   const result = (async () => {
     if (!sqlite) throw new Error('no SQLite on this platform')
     if (sqlite.isOpen(name, path)) {
-      const rows = await sqlite.select(
-        name,
-        "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name IN ('msg', 'conversation', 'conversation_appendix')",
-      )
-      if (Number(rows[0]?.n ?? 0) < 3) await createTables((sql) => sqlite.execute(name, sql))
-      return 'open'
+      const rows = await sqlite
+        .select(name, "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name IN ('msg', 'conversation', 'conversation_appendix')")
+        // believed open but not answering: open it again below
+        .catch(() => undefined)
+      if (rows) {
+        if (Number(rows[0]?.n ?? 0) < 3) await createTables((sql) => sqlite.execute(name, sql))
+        return 'open'
+      }
     }
     await sqlite.open(name, path)
     await createTables((sql) => sqlite.execute(name, sql))
@@ -219,6 +310,10 @@ export function isOpenDB(name: string = DB_NAME, path: string = getChatDBPath())
 }
 
 export async function closeDB(name?: string, path?: string): Promise<void> {
+  // work still running for this session writes nothing from here on
+  generation += 1
+  session = { gen: generation, me: '', identity: undefined, path: '' }
+  sessionOpen = false
   const n = name ?? lastOpen?.name ?? DB_NAME
   const p = path ?? lastOpen?.path ?? getChatDBPath()
   try {
@@ -237,7 +332,7 @@ const num = (v: unknown, fallback = 0): number => {
   return v === null || v === undefined || v === '' || !Number.isFinite(n) ? fallback : n
 }
 
-export async function insertIntoMsg(messages: MessageRow[]): Promise<void> {
+function msgStatements(messages: MessageRow[]): Statement[] {
   const rows = (messages ?? [])
     .filter((m) => m && m.id !== undefined && m.id !== null && m.id !== '')
     .map((m) => {
@@ -258,18 +353,30 @@ export async function insertIntoMsg(messages: MessageRow[]): Promise<void> {
         num(m.refuse),
       ] as SqlValue[]
     })
-  await batch(
-    multiRowInserts(
+  return multiRowInserts(
       'INSERT OR REPLACE INTO msg ("id","from","to","groupId","msgType","chatType","createTime","content","read","status","extras","refuse") VALUES ',
       '(?,?,?,?,?,?,?,?,?,COALESCE((SELECT "status" FROM msg WHERE "id" = ?), 1),?,?)',
       12,
       rows,
-    ),
-  )
+    )
+}
+
+export async function insertIntoMsg(messages: MessageRow[], s: ChatSession = session): Promise<void> {
+  await batch(msgStatements(messages), s)
+}
+
+/**
+ * Stores one frame's messages in one transaction: the rows, the appendix row of each pair and
+ * the unread counts of the senders.
+ */
+export function storeFrame(messages: MessageRow[], s: ChatSession = session): Promise<void> {
+  const senders = (messages ?? []).filter((m) => m && m.id !== undefined && m.id !== null).map((m) => String(m.from))
+  return writeTogether([...msgStatements(messages), ...appendixStatements(messages, s), ...unreadStatements(senders, s)], s)
 }
 
 export async function queryMsg(otherId: string, after?: number | string | null, before?: number | string | null, limit?: number | null) {
-  const me = ownId()
+  const s = session
+  const me = s.me
   const other = text(otherId)
   const conds: string[] = []
   const times: SqlValue[] = []
@@ -288,13 +395,15 @@ export async function queryMsg(otherId: string, after?: number | string | null, 
   return select(
     `SELECT * FROM (SELECT * FROM (${side}) UNION ALL SELECT * FROM (${side})) ORDER BY "createTime" DESC LIMIT ?`,
     [me, other, ...times, lim, other, me, ...times, lim, lim],
+    s,
   )
 }
 
-export function queryNewMsg() {
+export function queryNewMsg(s: ChatSession = session) {
   return select(
     'SELECT * FROM (SELECT 1) LEFT JOIN (SELECT * FROM msg WHERE "createTime" <= ? ORDER BY "createTime" DESC LIMIT 1)',
     [Date.now()],
+    s,
   ).then((rows) => rows.map(({ 1: _one, ...rest }) => rest))
 }
 
@@ -326,23 +435,33 @@ export async function updateMessageById(id: string, changes: Record<string, unkn
 
 export async function updateSetRead(otherId?: string, _conversationId?: unknown) {
   if (!otherId) return
-  const me = ownId()
-  await run('UPDATE msg SET "read" = 1 WHERE "from" = ? AND "to" = ? AND "read" = 0', [text(otherId), me])
-  await run('UPDATE conversation_appendix SET "unReadNum" = 0 WHERE "otherUserId" = ?', [text(otherId)])
+  const s = session
+  await batch(
+    [
+      { sql: 'UPDATE msg SET "read" = 1 WHERE "from" = ? AND "to" = ? AND "read" = 0', params: [text(otherId), s.me] },
+      { sql: 'UPDATE conversation_appendix SET "unReadNum" = 0 WHERE "otherUserId" = ?', params: [text(otherId)] },
+    ],
+    s,
+  )
 }
 
-export async function countUnRead(senders: string[] = []) {
-  const me = ownId()
-  const unique = [...new Set(senders.map((s) => text(s)).filter(Boolean))]
-  for (const sender of unique) {
-    const rows = await select('SELECT count(*) AS n FROM msg WHERE "from" = ? AND "to" = ? AND "read" = 0', [sender, me])
-    const n = Number(rows[0]?.n ?? 0)
-    if (n > 0) await run('UPDATE conversation_appendix SET "unReadNum" = ? WHERE "id" = ?', [n, `${me}-${sender}`])
-  }
+/** Each sender's appendix row gets its unread count; a sender without unread messages keeps its row. */
+function unreadStatements(senders: string[], s: ChatSession): Statement[] {
+  const me = s.me
+  const unique = [...new Set(senders.map((x) => text(x)).filter(Boolean))]
+  const unread = 'SELECT count(*) FROM msg WHERE "from" = ? AND "to" = ? AND "read" = 0'
+  return unique.map((sender) => ({
+    sql: `UPDATE conversation_appendix SET "unReadNum" = (${unread}) WHERE "id" = ? AND (${unread}) > 0`,
+    params: [sender, me, `${me}-${sender}`, sender, me],
+  }))
 }
 
-export function getSystemReadNum(senderId: string) {
-  return select('SELECT count(*) AS readNum FROM msg WHERE "from" = ? AND "read" = 0', [text(senderId)])
+export async function countUnRead(senders: string[] = [], s: ChatSession = session) {
+  await batch(unreadStatements(senders, s), s)
+}
+
+export function getSystemReadNum(senderId: string, s: ChatSession = session) {
+  return select('SELECT count(*) AS readNum FROM msg WHERE "from" = ? AND "read" = 0', [text(senderId)], s)
 }
 
 export function queryMessageCount(a: string, b: string) {
@@ -361,17 +480,19 @@ export interface ConversationItem {
   [key: string]: unknown
 }
 
-export async function insertConversationMsg(serverRows: ConversationItem[]) {
+// the status from the stored messages: 0 none, 1 one direction, 2 both
+const STATUS_SQL = '(EXISTS(SELECT 1 FROM msg WHERE "from" = ? AND "to" = ?)) + (EXISTS(SELECT 1 FROM msg WHERE "from" = ? AND "to" = ?))'
+
+/** The server's conversation rows, written in one transaction. */
+export async function insertConversationMsg(serverRows: ConversationItem[], s: ChatSession = session) {
   const list = (serverRows ?? []).filter((r) => r && r.id !== undefined && r.id !== null && r.id !== '')
   if (list.length === 0) return
-  const me = ownId()
-  const identity = store.state.user.identity
-  const rows: SqlValue[][] = []
-  for (const r of list) {
+  const me = s.me
+  const identity = s.identity
+  const orNull = (v: unknown): SqlValue => (v === undefined || v === null ? null : typeof v === 'number' ? v : String(v))
+  const rows: SqlValue[][] = list.map((r) => {
     const other = text(identity === 0 ? r.recruitersId : r.applicantId)
-    const count = await queryMessageCount(me, other)
-    const orNull = (v: unknown): SqlValue => (v === undefined || v === null ? null : typeof v === 'number' ? v : String(v))
-    rows.push([
+    return [
       text(r.id),
       me,
       other,
@@ -379,7 +500,10 @@ export async function insertConversationMsg(serverRows: ConversationItem[]) {
       text(r.otherUserName),
       orNull(r.nickName),
       orNull(r.portrait),
-      Number(count[0]?.num ?? 0),
+      me,
+      other,
+      other,
+      me,
       orNull(getIfExist(r.isInterview, 0)),
       orNull(getIfExist(r.isInappropriate, 0)),
       orNull(getIfExist(r.isTop, 0)),
@@ -397,15 +521,16 @@ export async function insertConversationMsg(serverRows: ConversationItem[]) {
       orNull(r.applicantId),
       orNull(r.recruitersId),
       orNull(r.timeStamp),
-    ])
-  }
+    ]
+  })
   await batch(
     multiRowInserts(
       'INSERT OR REPLACE INTO conversation ("id","userId","otherUserId","otherUserName","nickName","portrait","status","isInterview","isInappropriate","isTop","isBlack","isCollection","company","companyName","salaryLowerLimit","salaryUpperLimit","noteInformation","jobExpectationsId","positionId","positionName","offerUserRole","applicantId","recruitersId","timeStamp") VALUES ',
-      '(' + new Array(24).fill('?').join(',') + ')',
-      24,
+      '(?,?,?,?,?,?,' + STATUS_SQL + ',' + new Array(17).fill('?').join(',') + ')',
+      27,
       rows,
     ),
+    s,
   )
 }
 
@@ -420,9 +545,10 @@ export function queryConversation(
   otherName?: string,
   companyName?: string,
   includeBlack = false,
+  s: ChatSession = session,
 ) {
   const where: string[] = ['c."userId" = ?']
-  const params: SqlValue[] = [ownId()]
+  const params: SqlValue[] = [s.me]
   if (id !== undefined && id !== null && id !== '') {
     where.push('c."id" = ?')
     params.push(text(id))
@@ -448,23 +574,23 @@ export function queryConversation(
   return select(
     `${INFO_SELECT} WHERE ${where.join(' AND ')} ORDER BY c."isTop" DESC, (a."lastTime" IS NULL) ASC, a."lastTime" DESC`,
     params,
+    s,
   )
 }
 
 export function queryHasConversation(otherId: string) {
-  const me = ownId()
+  const s = session
   const other = text(otherId)
-  return select('SELECT * FROM conversation WHERE ("userId" = ? AND "otherUserId" = ?) OR ("userId" = ? AND "otherUserId" = ?)', [
-    me,
-    other,
-    other,
-    me,
-  ])
+  return select(
+    'SELECT * FROM conversation WHERE ("userId" = ? AND "otherUserId" = ?) OR ("userId" = ? AND "otherUserId" = ?)',
+    [s.me, other, other, s.me],
+    s,
+  )
 }
 
-export async function updateConversationById(id: string, changes: Record<string, unknown>) {
+export async function updateConversationById(id: string, changes: Record<string, unknown>, s: ChatSession = session) {
   const set = setClause(changes, CONVERSATION_COLUMNS)
-  return run(`UPDATE conversation SET ${set.sql} WHERE "id" = ?`, [...set.params, text(id)])
+  return run(`UPDATE conversation SET ${set.sql} WHERE "id" = ?`, [...set.params, text(id)], s)
 }
 
 export async function deleteConversation(id?: string) {
@@ -474,8 +600,8 @@ export async function deleteConversation(id?: string) {
 
 // ---- appendix and counters ----------------------------------------------------------
 
-export async function insertConversationAppendixMsg(messages: MessageRow[]) {
-  const me = ownId()
+function appendixStatements(messages: MessageRow[], s: ChatSession): Statement[] {
+  const me = s.me
   const rows = (messages ?? [])
     .filter((m) => m && m.id !== undefined && m.id !== null)
     .map((m) => {
@@ -491,25 +617,28 @@ export async function insertConversationAppendixMsg(messages: MessageRow[]) {
         num(m.refuse),
       ] as SqlValue[]
     })
-  await batch(
-    multiRowInserts(
-      'INSERT OR REPLACE INTO conversation_appendix ("id","userId","otherUserId","lastTime","lastMsg","unReadNum","isOneself","refuse") VALUES ',
-      '(?,?,?,?,?,?,?,?)',
-      8,
-      rows,
-    ),
+  return multiRowInserts(
+    'INSERT OR REPLACE INTO conversation_appendix ("id","userId","otherUserId","lastTime","lastMsg","unReadNum","isOneself","refuse") VALUES ',
+    '(?,?,?,?,?,?,?,?)',
+    8,
+    rows,
   )
 }
 
-export function countAllUnRead() {
+export async function insertConversationAppendixMsg(messages: MessageRow[], s: ChatSession = session) {
+  await batch(appendixStatements(messages, s), s)
+}
+
+export function countAllUnRead(s: ChatSession = session) {
   const base = `FROM conversation c LEFT JOIN conversation_appendix a ON a."userId" = c."userId" AND a."otherUserId" = c."otherUserId"
     WHERE c."userId" = ? AND c."isInappropriate" = 0 AND c."isBlack" = 0`
-  const me = ownId()
+  const me = s.me
   return select(
     `SELECT sum(a."unReadNum") AS "allUnReadNum", 0 AS "status" ${base}
      UNION ALL
      SELECT * FROM (SELECT sum(a."unReadNum") AS "allUnReadNum", c."status" AS "status" ${base} GROUP BY c."status")`,
     [me, me],
+    s,
   )
 }
 
@@ -517,4 +646,8 @@ export function countAllUnRead() {
 export function resetChatDbState(): void {
   openResult = undefined
   lastOpen = undefined
+  generation += 1
+  session = { gen: generation, me: '', identity: undefined, path: '' }
+  sessionOpen = false
+  for (const w of writeQueue.splice(0)) w.reject(new SessionEndedError())
 }

@@ -3,7 +3,7 @@
 import store from '@/store'
 import { setConversationTimeStamp } from '@/apis/chat'
 import { getCurrentIMUserId } from './chat-const'
-import { updateConversationById, type MessageRow } from './chat-db'
+import { chatSession, updateConversationById, type ChatSession, type MessageRow } from './chat-db'
 
 export interface IncomingMessage {
   id?: unknown
@@ -26,11 +26,11 @@ interface MapEntry {
   needVibrate: boolean
 }
 
-export function handleMsgItem(message: IncomingMessage): MessageRow {
+export function handleMsgItem(message: IncomingMessage, s: ChatSession = chatSession()): MessageRow {
   const m: IncomingMessage = { ...message }
   if (m.extras !== null && typeof m.extras === 'object') m.extras = JSON.stringify(m.extras)
   m.refuse = m.refuse && Number(m.refuse) !== 0 ? 1 : 0
-  const me = getCurrentIMUserId()
+  const me = s.me
   const other = String(m.from) === me ? String(m.to) : String(m.from)
   const entry = (store.state.chat.allConversation as Record<string, MapEntry>)[other]
   const created = Number(m.createTime) || 0
@@ -42,8 +42,8 @@ export function handleMsgItem(message: IncomingMessage): MessageRow {
     m.read = 0
   } else if (open && String(entry.id) === String(open)) {
     m.read = 1
-    setConversationTimeStamp(entry.id, created)
-      .then(() => updateConversationById(entry.id, { timeStamp: created }))
+    setConversationTimeStamp(entry.id, created, { background: true })
+      .then(() => updateConversationById(entry.id, { timeStamp: created }, s))
       .catch(() => undefined)
   } else if (Number(entry.timeStamp) > created) {
     m.read = 1
@@ -54,7 +54,7 @@ export function handleMsgItem(message: IncomingMessage): MessageRow {
   return m as unknown as MessageRow
 }
 
-export const handleMsgList = (list: IncomingMessage[]) => list.map(handleMsgItem)
+export const handleMsgList = (list: IncomingMessage[]) => list.map((m) => handleMsgItem(m))
 
 export interface SystemMsgItem {
   id?: unknown
@@ -72,8 +72,7 @@ export function localDateTimeMs(text: unknown): number {
   return Number.isFinite(t) ? t : 0
 }
 
-export function handleSystemMsgItem(notice: SystemMsgItem): MessageRow {
-  const me = getCurrentIMUserId()
+export function handleSystemMsgItem(notice: SystemMsgItem, me: string = getCurrentIMUserId()): MessageRow {
   return {
     id: String(notice.id),
     from: 's' + me,
@@ -86,4 +85,4 @@ export function handleSystemMsgItem(notice: SystemMsgItem): MessageRow {
   }
 }
 
-export const handleSystemMsgList = (list: SystemMsgItem[]) => list.map(handleSystemMsgItem)
+export const handleSystemMsgList = (list: SystemMsgItem[], me: string = getCurrentIMUserId()) => list.map((n) => handleSystemMsgItem(n, me))

@@ -1,8 +1,8 @@
 // Starts and ends chat for the current identity, with the system-notice poll.
 import store from '@/store'
 import { getSystenMessage } from '@/apis/chat'
-import { getCurrentIMUserId, SYSTEM_POLL_INTERVAL_MS } from './chat-const'
-import { closeDB, getSystemReadNum, insertIntoMsg, openComDB } from './chat-db'
+import { SYSTEM_POLL_INTERVAL_MS } from './chat-const'
+import { chatSession, closeDB, getSystemReadNum, insertIntoMsg, isCurrentSession, openComDB } from './chat-db'
 import { handleSystemMsgList, type SystemMsgItem } from './chat-mapper'
 import { closes, initSocket } from './chat-socket'
 
@@ -11,15 +11,17 @@ export { setAllConversationList } from './conversation-service'
 let poll: ReturnType<typeof setInterval> | undefined
 
 async function pollOnce() {
+  // the notices belong to the identity the poll was asked for, whatever is open when they come
+  const s = chatSession()
   try {
-    const res = await getSystenMessage()
+    const res = await getSystenMessage({ background: true })
     const list = res.data
     if (res.code !== 200 || !Array.isArray(list) || list.length === 0) return
-    await insertIntoMsg(handleSystemMsgList(list as SystemMsgItem[]))
-    const rows = await getSystemReadNum('s' + getCurrentIMUserId())
-    store.commit('SET_SYSTEM_READNUM', Number(rows[0]?.readNum ?? 0))
+    await insertIntoMsg(handleSystemMsgList(list as SystemMsgItem[], s.me), s)
+    const rows = await getSystemReadNum('s' + s.me, s)
+    if (isCurrentSession(s)) store.commit('SET_SYSTEM_READNUM', Number(rows[0]?.readNum ?? 0))
   } catch {
-    // the HTTP client has handled it; the poll goes on
+    // a quiet request: the poll goes on, and an ended session stores nothing
   }
 }
 

@@ -1,6 +1,6 @@
 import store from '@/store'
-import { getCurrentIMUserId, HISTORY_WINDOW_MS } from './chat-const'
-import { queryConversation, queryMessageCount, queryNewMsg } from './chat-db'
+import { HISTORY_WINDOW_MS } from './chat-const'
+import { chatSession, isCurrentSession, queryConversation, queryMessageCount, queryNewMsg, type ChatSession } from './chat-db'
 import { sendMessage } from './chat-socket'
 
 export interface ConversationQuery {
@@ -14,8 +14,10 @@ export function getConversationList({ type = 0, positionName = '', toUserName = 
   return queryConversation(undefined, type, positionName, toUserName, companyName, true)
 }
 
-export async function setAllConversationList(): Promise<void> {
-  const rows = await queryConversation()
+export async function setAllConversationList(s: ChatSession = chatSession()): Promise<void> {
+  const rows = await queryConversation(undefined, undefined, undefined, undefined, undefined, false, s)
+  // the map of an identity that was switched away from is never installed
+  if (!isCurrentSession(s)) return
   const map: Record<string, { id: string; timeStamp: number; needVibrate: boolean }> = {}
   for (const r of rows) {
     map[String(r.otherUserId)] = {
@@ -36,17 +38,19 @@ export async function getConversationById(id: string, type?: unknown) {
   return [row]
 }
 
-export async function getHistoryMessage(otherUserId?: string): Promise<void> {
-  const newest = await queryNewMsg()
+export async function getHistoryMessage(otherUserId?: string, s: ChatSession = chatSession()): Promise<void> {
+  const newest = await queryNewMsg(s)
+  // the socket may meanwhile belong to another identity
+  if (!isCurrentSession(s)) return
   const t = Number(newest[0]?.createTime)
   const begin = Number.isFinite(t) && newest[0]?.createTime !== null ? t : Date.now() - HISTORY_WINDOW_MS
-  const frame: Record<string, unknown> = { cmd: 19, userId: getCurrentIMUserId() }
+  const frame: Record<string, unknown> = { cmd: 19, userId: s.me }
   if (otherUserId) frame.otherUserId = otherUserId
   frame.beginTime = begin + 1
   frame.type = 1
   sendMessage(frame)
 }
 
-export function getOfflineMessage(): void {
-  sendMessage({ cmd: 19, userId: getCurrentIMUserId(), type: 0 })
+export function getOfflineMessage(s: ChatSession = chatSession()): void {
+  sendMessage({ cmd: 19, userId: s.me, type: 0 })
 }

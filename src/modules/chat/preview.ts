@@ -14,5 +14,6 @@ export function previewLastMessage(lastMsg: unknown): string {
   if (!('type' in o) || !('msgContent' in o)) return text
   const code = Number(o.type)
   if (code < 600) return String(o.msgContent ?? '')
-  return customMsgContent[code] ?? String(o.msgContent ?? '')
+  // a code without a fixed text shows nothing
+  return customMsgContent[code] ?? ''
 }

@@ -1,8 +1,8 @@
 // Incoming frames: stored in the local database, then announced through noticeUpdate.
 import store from '@/store'
-import { getConversationList } from '@/apis/chat'
+import { CONVERSATION_PAGE, getConversationList } from '@/apis/chat'
 import { COMMAND_TYPE, SERVER_CODE } from './chat-const'
-import { countAllUnRead, countUnRead, insertConversationAppendixMsg, insertConversationMsg, insertIntoMsg } from './chat-db'
+import { chatSession, countAllUnRead, insertConversationMsg, isCurrentSession, isSessionEnded, SessionEndedError, storeFrame } from './chat-db'
 import { handleMsgItem, type IncomingMessage } from './chat-mapper'
 import { getHistoryMessage, getOfflineMessage, setAllConversationList } from './conversation-service'
 
@@ -10,19 +10,49 @@ const debug = (...a: unknown[]) => {
   if (process.env.NODE_ENV !== 'production') console.debug('[chat-frames]', ...a)
 }
 
-export async function refreshConversations(): Promise<void> {
-  const res = await getConversationList()
-  await insertConversationMsg((res.rows ?? []) as Record<string, unknown>[])
-  const rows = await countAllUnRead()
+/** No tap started these requests: a failure shows nothing and no mask is touched. */
+const BACKGROUND = Object.freeze({ background: true })
+
+async function refreshOnce(): Promise<void> {
+  const s = chatSession()
+  const res = await getConversationList({ ...CONVERSATION_PAGE }, BACKGROUND)
+  // the answer is awaited outside any transaction; the rows then go in one
+  await insertConversationMsg((res.rows ?? []) as Record<string, unknown>[], s)
+  const rows = await countAllUnRead(s)
+  if (!isCurrentSession(s)) throw new SessionEndedError()
   store.commit('SET_ALL_UNREAD_NUM', { allUnReadNum: rows.length ? (rows[0].allUnReadNum ?? null) : 0 })
 }
 
+let refreshing: Promise<void> | undefined
+let nextRefresh: Promise<void> | undefined
+
+/**
+ * Reloads the server's conversation list into the store. A call while one runs is answered by
+ * the next one, which starts after it: every caller gets a refresh begun after its call, and a
+ * burst of frames asks the server once per answer, not once per frame.
+ */
+export function refreshConversations(): Promise<void> {
+  if (!refreshing) {
+    refreshing = refreshOnce().finally(() => {
+      refreshing = undefined
+    })
+    return refreshing
+  }
+  nextRefresh ??= refreshing
+    .catch(() => undefined)
+    .then(() => {
+      nextRefresh = undefined
+      return refreshConversations()
+    })
+  return nextRefresh
+}
+
 export async function storeReceivedMessages(batch: IncomingMessage[]): Promise<void> {
-  const prepared = batch.filter((m) => m && typeof m === 'object' && m.id !== undefined && m.id !== null).map(handleMsgItem)
-  await insertIntoMsg(prepared)
-  await insertConversationAppendixMsg(prepared)
-  await countUnRead(prepared.map((m) => String(m.from)))
+  const s = chatSession()
+  const prepared = batch.filter((m) => m && typeof m === 'object' && m.id !== undefined && m.id !== null).map((m) => handleMsgItem(m, s))
+  await storeFrame(prepared, s)
   await refreshConversations()
+  if (!isCurrentSession(s)) throw new SessionEndedError()
   store.commit('SET_NOTICE_UPDATE', 2)
 }
 
@@ -38,7 +68,10 @@ export function onSocketMessage(ev: { data?: unknown }): Promise<void> {
     return Promise.resolve()
   }
   if (!frame || typeof frame !== 'object') return Promise.resolve()
-  const done = (p: Promise<void>) => p.catch((e) => debug('frame not stored', (e as Error)?.message ?? e))
+  const done = (p: Promise<void>) =>
+    p.catch((e) => {
+      if (!isSessionEnded(e)) debug('frame not stored', (e as Error)?.message ?? e)
+    })
   switch (frame.command) {
     case COMMAND_TYPE.COMMAND_GET_MESSAGE_RESP: {
       const friends = frame.data?.friends
@@ -58,16 +91,22 @@ export function onSocketMessage(ev: { data?: unknown }): Promise<void> {
       const message = { ...frame.data, refuse: frame.code === SERVER_CODE.CODE_BLACKLIST_REFUSED ? 1 : 0 }
       return done(storeReceivedMessages([message]))
     }
-    case COMMAND_TYPE.COMMAND_CHAT_OPEN:
+    case COMMAND_TYPE.COMMAND_CHAT_OPEN: {
+      const s = chatSession()
+      // the offline messages must not wait for the next reconnect because the list failed
       return done(
-        refreshConversations().then(() => {
-          // offline first, then history; the history request first reads the newest message
-          getHistoryMessage().catch(() => undefined)
-          getOfflineMessage()
-          setAllConversationList().catch(() => undefined)
-          store.commit('SET_OPEN_SOCKET', { isOpenSocket: true })
-        }),
+        refreshConversations()
+          .catch((e) => debug('conversation refresh failed', (e as Error)?.message ?? e))
+          .then(() => {
+            if (!isCurrentSession(s)) return
+            // offline first, then history; the history request first reads the newest message
+            getHistoryMessage(undefined, s).catch(() => undefined)
+            getOfflineMessage(s)
+            setAllConversationList(s).catch(() => undefined)
+            store.commit('SET_OPEN_SOCKET', { isOpenSocket: true })
+          }),
       )
+    }
     default:
       return Promise.resolve()
   }

@@ -2,21 +2,17 @@
 // the app build; tests install an in-memory driver.
 import type { Row, SqliteDriver, SqlValue, Statement } from './types'
 import { inlineParams } from './literal'
+import { channelDriver } from './channel'
 
 export type { Row, SqliteDriver, SqlValue, Statement } from './types'
 
 let driver: SqliteDriver | undefined
-
-function keyOf(name: string, path: string) {
-  return name + '\u0000' + path
-}
 
 // #ifdef H5
 function workerDriver(): SqliteDriver {
   let worker: Worker | undefined
   let seq = 0
   const pending = new Map<number, { resolve: (v: any) => void; reject: (e: Error) => void }>()
-  const open = new Set<string>()
   const call = (msg: Record<string, unknown>): Promise<any> => {
     if (!worker) {
       worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' })
@@ -34,21 +30,7 @@ function workerDriver(): SqliteDriver {
       worker!.postMessage({ ...msg, id })
     })
   }
-  return {
-    maxParams: 32766,
-    async open(name, path) {
-      await call({ op: 'open', name, path })
-      open.add(keyOf(name, path))
-    },
-    isOpen: (name, path) => open.has(keyOf(name, path)),
-    async close(name, path) {
-      open.delete(keyOf(name, path))
-      await call({ op: 'close', name, path })
-    },
-    execute: (name, sql, params) => call({ op: 'execute', name, sql, params }),
-    select: (name, sql, params) => call({ op: 'select', name, sql, params }).then((rows) => rows ?? []),
-    batch: (name, statements) => call({ op: 'batch', name, statements }),
-  }
+  return channelDriver(call)
 }
 if (typeof Worker !== 'undefined' && typeof window !== 'undefined') driver = workerDriver()
 // #endif

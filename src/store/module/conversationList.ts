@@ -4,11 +4,13 @@ export interface ConversationListState {
   isOpenSocket: boolean
   allUnReadNum: number | null
   systemReadNum: number
+  /** position names, each once */
+  checkedPositionList: string[]
 }
 
 export function createConversationListModule(): Module<ConversationListState, any> {
   return {
-    state: () => ({ isOpenSocket: false, allUnReadNum: 0, systemReadNum: 0 }),
+    state: () => ({ isOpenSocket: false, allUnReadNum: 0, systemReadNum: 0, checkedPositionList: [] }),
     mutations: {
       SET_OPEN_SOCKET(s, payload: { isOpenSocket: boolean }) {
         s.isOpenSocket = !!payload?.isOpenSocket
@@ -18,6 +20,10 @@ export function createConversationListModule(): Module<ConversationListState, an
       },
       SET_SYSTEM_READNUM(s, n: number) {
         s.systemReadNum = Number(n) || 0
+      },
+      /** Replaces the list; a repeated name keeps its first place. */
+      SET_CHECKED_POSITION_LIST(s, list: unknown) {
+        s.checkedPositionList = Array.isArray(list) ? [...new Set(list.map((v) => String(v)))] : []
       },
     },
   }
