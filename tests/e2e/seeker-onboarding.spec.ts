@@ -274,9 +274,20 @@ test('a fresh job seeker fills the three steps, lands on the home tab and starts
 
   await button(page, '保存').click()
   await expect(toast(page)).toHaveText('请选择期望薪资')
+  const selected = (picker: Locator) => picker.locator('.u-picker__view__column__item--selected')
   await page.locator('.row', { hasText: '期望薪资' }).click()
   let salary = kitPicker(page, '期望薪资')
   await waitOpen(page)
+  await expect(selected(salary)).toHaveText(['9K', '16K'])
+  // rolled and cancelled: the next opening starts at 9K / 16K again
+  await roll(page, salary, 0, '20K')
+  await salary.getByText('取消').click()
+  await expect(page.locator('.row', { hasText: '期望薪资' })).toContainText('请选择期望薪资')
+  await page.waitForTimeout(400)
+  await page.locator('.row', { hasText: '期望薪资' }).click()
+  salary = kitPicker(page, '期望薪资')
+  await waitOpen(page)
+  await expect(selected(salary)).toHaveText(['9K', '16K'])
   await roll(page, salary, 0, '12K')
   await roll(page, salary, 1, '10K')
   await salary.getByText('确定').click()
@@ -284,9 +295,12 @@ test('a fresh job seeker fills the three steps, lands on the home tab and starts
   await button(page, '保存').click()
   await expect(toast(page)).toHaveText('期望薪资最大值小于最小值')
 
+  // and after a confirmed choice too
   await page.locator('.row', { hasText: '期望薪资' }).click()
   salary = kitPicker(page, '期望薪资')
   await waitOpen(page)
+  await expect(selected(salary)).toHaveText(['9K', '16K'])
+  await roll(page, salary, 0, '12K')
   await roll(page, salary, 1, '12K')
   await salary.getByText('确定').click()
   await expect(page.locator('.row', { hasText: '期望薪资' })).toContainText('12K-12K')
