@@ -358,3 +358,34 @@ test('each step logs out to identity choice', async ({ page }) => {
   await expect(page).toHaveURL(/pages\/login\/selectIdentity/)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('quenlo.credentials.token'))).toBeNull()
 })
+
+test('the position-type picker ignores a tap on the old groups while a search answer is being shown', async ({ page }) => {
+  await openFresh(page, 'expectPosition')
+  await page.locator('.row', { hasText: '期望职位' }).click()
+  await expect(page).toHaveURL(/pages\/common\/post/)
+  const chips = page.locator('.qmr-classification__chip')
+  await expect(chips.first()).toBeVisible()
+  await page.waitForTimeout(500)
+  const before = await chips.allInnerTexts()
+  // 50 ms after the search's answer has landed the old chips still show: a tap there would
+  // name a type of the new list by its index
+  await page.evaluate(() => {
+    const open = XMLHttpRequest.prototype.open
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      if (String(args[1]).includes('/kelvo/positionType/list')) {
+        this.addEventListener('loadend', () => setTimeout(() => (document.querySelector('.qmr-classification__chip') as HTMLElement | null)?.click(), 50))
+      }
+      return (open as (...a: unknown[]) => void).apply(this, args)
+    } as typeof XMLHttpRequest.prototype.open
+  })
+  const search = page.locator('.post-page__search input')
+  await search.fill('Go')
+  await search.press('Enter')
+  await expect.poll(() => chips.allInnerTexts()).not.toEqual(before)
+  await page.waitForTimeout(500)
+  await expect(page).toHaveURL(/pages\/common\/post/)
+
+  await chips.filter({ hasText: 'Go开发工程师' }).click()
+  await expect(page).toHaveURL(/pages\/login\/process\/expectPosition/)
+  await expect(page.locator('.row', { hasText: '期望职位' })).toContainText('Go开发工程师')
+})
