@@ -280,7 +280,7 @@ test('a fresh job seeker fills the three steps, lands on the home tab and starts
   await waitOpen(page)
   await expect(selected(salary)).toHaveText(['9K', '16K'])
   // rolled and cancelled: the next opening starts at 9K / 16K again
-  await roll(page, salary, 0, '20K')
+  await roll(page, salary, 0, '10K')
   await salary.getByText('取消').click()
   await expect(page.locator('.row', { hasText: '期望薪资' })).toContainText('请选择期望薪资')
   await page.waitForTimeout(400)
