@@ -4,6 +4,7 @@ import { e2eEnv, E2E_PORTS } from './tests/support/e2e-env'
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  globalSetup: './tests/support/e2e-global-setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

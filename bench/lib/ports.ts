@@ -1,4 +1,6 @@
 // Ports of the benchmarks, away from the dev and end-to-end ones. BENCH_PORT_BASE moves them.
+import { hostSettings } from '../../tests/support/e2e-env'
+
 const base = Number(process.env.BENCH_PORT_BASE ?? 31000)
 if (!Number.isInteger(base) || base < 1024 || base > 65000) throw new Error(`BENCH_PORT_BASE must be a port number, got "${process.env.BENCH_PORT_BASE}"`)
 
@@ -16,16 +18,12 @@ export const BENCH_PORTS = {
 
 export const BENCH_MAP_KEY = 'bench0123456789abcdef0123456789ab'
 
-/** Build settings of the app build the benchmarks run: every host on the bench ports. */
+/** Every host of the builds the benchmarks run on the bench ports (the settings the builds record). */
+export function benchHosts(): Record<string, string> {
+  return hostSettings(BENCH_PORTS)
+}
+
+/** Build settings of the builds the benchmarks run. */
 export function benchBuildEnv(): Record<string, string> {
-  const p = BENCH_PORTS
-  return {
-    VITE_API_HOST: `http://127.0.0.1:${p.api}`,
-    VITE_SOCKET_HOST: `ws://127.0.0.1:${p.socket}`,
-    VITE_COURSE_HOST: `http://127.0.0.1:${p.course}`,
-    VITE_MAP_HOST: `http://127.0.0.1:${p.map}`,
-    VITE_MAP_KEY: BENCH_MAP_KEY,
-    VITE_WEB_HOST: `http://127.0.0.1:${p.web}`,
-    VITE_PREVIEW_HOST: `http://127.0.0.1:${p.web}`,
-  }
+  return { ...benchHosts(), VITE_MAP_KEY: BENCH_MAP_KEY }
 }

@@ -1,5 +1,5 @@
-// The login token lives apart from the key-value storage. Reads are synchronous because
-// the HTTP client builds its headers synchronously.
+// The login token lives under keys of its own, apart from the app's key-value entries.
+// Reads are synchronous because the HTTP client builds its headers synchronously.
 
 export interface CredentialStore {
   get(key: string): string
@@ -22,7 +22,8 @@ let store: CredentialStore = memoryStore()
 
 // #ifdef APP-PLUS
 if (typeof plus !== 'undefined') store = {
-  // plus.storage is the app sandbox's private store, out of reach of other apps
+  // plus.storage is the very store that uni's key-value storage writes to (the app's own
+  // sandbox, unencrypted); only the key prefix keeps the token apart from the other entries
   get: (k) => plus.storage.getItem(NAMESPACE + k) ?? '',
   set: (k, v) => plus.storage.setItem(NAMESPACE + k, v),
   remove: (k) => plus.storage.removeItem(NAMESPACE + k),

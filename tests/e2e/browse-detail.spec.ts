@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { devserver } from '../support/devserver-client'
 import { seedStorage } from '../support/app'
+import { E2E_PORTS } from '../support/e2e-env'
 
 const SHOTS = 'test-results/screens'
+const API = `http://127.0.0.1:${E2E_PORTS.api}`
 
 async function lastSeq(): Promise<number> {
   const log = await devserver.requests()
@@ -89,6 +91,26 @@ test('a visitor opens a position detail and its company; chat and report ask for
   await expect(dialog.locator('.uni-modal__bd')).toHaveText('该功能需要登录才能访问')
   await dialog.locator('.uni-modal__btn_primary').click()
   await expect(page).toHaveURL(/pages\/login\/selectIdentity/)
+})
+
+test('the map note is said once however many details open; the page icon loads', async ({ page }) => {
+  const notes: string[] = []
+  page.on('console', (m) => {
+    if (m.text().includes('Map key not configured')) notes.push(m.text())
+  })
+  await openOverHome(page, '/pages/position/detail?id=5001')
+  await expect(page.locator('.pmap__label-title')).toHaveText('冀联网络')
+  await page.evaluate(() => history.back())
+  await expect(page.locator('uni-tabbar')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/position/detail?id=5002'))
+  await expect(page.locator('.pmap__label-title')).toBeVisible()
+  expect(notes).toHaveLength(1)
+
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+  expect(icon).toBeTruthy()
+  const res = await page.request.get(new URL(icon!, page.url()).href)
+  expect(res.status()).toBe(200)
+  expect(res.headers()['content-type']).toMatch(/^image\//)
 })
 
 test('a job seeker sees a company with its conditions, welfare, team and open positions', async ({ page }) => {
@@ -285,4 +307,30 @@ test('a recruiter opens a candidate resume, collects it and marks it not suitabl
   // the report names the candidate's account, not the applicant part
   await page.locator('[aria-label="举报"]').click()
   await expect(page).toHaveURL(/pages\/report\/report\?type=3&reportedPersonRole=0&reportedPersonUserId=1$/)
+})
+
+test('a resume shows periods as given, the star follows any mark but 0, and a report without the account says why', async ({ page }) => {
+  const { token } = await devserver.login('13800000002', 1)
+  await loginAs(page, '13800000002', 1)
+  const res = await fetch(`${API}/kelvo/userApplicantInfo/getInfo?id=10001&jobExpectationsId=`, { headers: { Authorization: token } })
+  const real = ((await res.json()) as { data: any }).data
+  expect(real.workExperienceList.length).toBeGreaterThan(0)
+  const work = { ...real.workExperienceList[0], workingTimeBegin: '2019-07-01', workingTimeEnd: '' }
+  const resume = { ...real, userId: '', isCollection: 2, workExperienceList: [work] }
+  await devserver.force({ kind: 'ok', path: '/kelvo/userApplicantInfo/getInfo', data: resume })
+
+  await openOverHome(page, `/pages/main/components/resume?id=10001&expectationsId=${real.jobExpectationsVO.id}`)
+  await expect(page.locator('.rv__name')).toHaveText(real.nickname)
+  await expect(page.locator('.rv__period').first()).toHaveText('2019.07-')
+  await expect(page.locator('.rv__body')).not.toContainText('至今')
+  // mark 2 is a mark: the star is filled, and a tap sends it to 0
+  await expect(page.locator('[aria-label="取消收藏"]')).toBeVisible()
+  await page.locator('[aria-label="取消收藏"]').click()
+  await expect(toast(page)).toHaveText('操作成功')
+  await expect(page.locator('[aria-label="收藏"]')).toBeVisible()
+
+  await page.waitForTimeout(1600)
+  await page.locator('[aria-label="举报"]').click()
+  await expect(toast(page)).toHaveText('该简历缺少用户账号信息，暂时无法举报')
+  await expect(page).toHaveURL(/pages\/main\/components\/resume/)
 })

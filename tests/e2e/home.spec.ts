@@ -111,6 +111,8 @@ test('a visitor browses the tourist positions and pages to the end', async ({ pa
   expect(all.length).toBeGreaterThan(10)
   await expect(cards(page)).toHaveCount(10)
   await expect(cards(page).first()).toContainText(all[0].positionName)
+  // avatars come through the cached image view, as in the dialogue
+  await expect(cards(page).locator('.m-position__avatar .ci')).toHaveCount(10)
   await page.screenshot({ path: 'test-results/screens/home-visitor.png' })
 
   // each step at the bottom brings the next page until the list holds them all
@@ -260,6 +262,7 @@ test('a recruiter sees the candidates of each own position', async ({ page }) =>
       await expect(candidateRows(page).locator('.main-recruitment__name')).toHaveText(expected.slice(0, 10).map((c) => c.nickname))
       await expect(candidateRows(page).first()).toContainText('年经验')
       await expect(candidateRows(page).first()).toContainText('立即沟通')
+      await expect(candidateRows(page).locator('.main-recruitment__avatar .ci')).toHaveCount(Math.min(10, expected.length))
       seen += expected.length
       if (withCandidates < 0) withCandidates = i
     } else {

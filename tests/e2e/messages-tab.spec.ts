@@ -210,6 +210,11 @@ test('above 99 the badge reads 99+; the long-press menu pins and deletes only af
   await expect(tabBadge(page)).toHaveText('99+')
   await expect(row.locator('.conv__badge')).toHaveText('99+')
   await expect(row.locator('.conv__msg')).toHaveText('第100条消息')
+  // the strip's count sits beside its label, covering none of it
+  const label = (await strip(page).nth(0).locator('.qs-tabs__text').boundingBox())!
+  const count = (await strip(page).nth(0).locator('.qs-tabs__badge').boundingBox())!
+  await expect(strip(page).nth(0).locator('.qs-tabs__badge')).toHaveText('99+')
+  expect(count.x).toBeGreaterThanOrEqual(label.x + label.width)
 
   // lifted within 300 ms of the long-press event: no menu
   await press(page, row, 500)

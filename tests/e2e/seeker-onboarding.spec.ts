@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { devserver, type LoggedRequest } from '../support/devserver-client'
 import { seedStorage, tabBar } from '../support/app'
 import { columnTexts, kitPicker, regionPicker, roll, waitOpen } from '../support/pickers'
@@ -235,9 +235,20 @@ test('a fresh job seeker fills the three steps, lands on the home tab and starts
 
   await button(page, '保存').click()
   await expect(toast(page)).toHaveText('请选择期望薪资')
+  const selected = (picker: Locator) => picker.locator('.u-picker__view__column__item--selected')
   await page.locator('.row', { hasText: '期望薪资' }).click()
   let salary = kitPicker(page, '期望薪资')
   await waitOpen(page)
+  await expect(selected(salary)).toHaveText(['9K', '16K'])
+  // rolled and cancelled: the next opening starts at 9K / 16K again
+  await roll(page, salary, 0, '10K')
+  await salary.getByText('取消').click()
+  await expect(page.locator('.row', { hasText: '期望薪资' })).toContainText('请选择期望薪资')
+  await page.waitForTimeout(400)
+  await page.locator('.row', { hasText: '期望薪资' }).click()
+  salary = kitPicker(page, '期望薪资')
+  await waitOpen(page)
+  await expect(selected(salary)).toHaveText(['9K', '16K'])
   await roll(page, salary, 0, '12K')
   await roll(page, salary, 1, '10K')
   await salary.getByText('确定').click()
@@ -245,9 +256,12 @@ test('a fresh job seeker fills the three steps, lands on the home tab and starts
   await button(page, '保存').click()
   await expect(toast(page)).toHaveText('期望薪资最大值小于最小值')
 
+  // and after a confirmed choice too
   await page.locator('.row', { hasText: '期望薪资' }).click()
   salary = kitPicker(page, '期望薪资')
   await waitOpen(page)
+  await expect(selected(salary)).toHaveText(['9K', '16K'])
+  await roll(page, salary, 0, '12K')
   await roll(page, salary, 1, '12K')
   await salary.getByText('确定').click()
   await expect(page.locator('.row', { hasText: '期望薪资' })).toContainText('12K-12K')
@@ -304,4 +318,35 @@ test('each step logs out to identity choice', async ({ page }) => {
   await button(page, '退出登录').click()
   await expect(page).toHaveURL(/pages\/login\/selectIdentity/)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('quenlo.credentials.token'))).toBeNull()
+})
+
+test('the position-type picker ignores a tap on the old groups while a search answer is being shown', async ({ page }) => {
+  await openFresh(page, 'expectPosition')
+  await page.locator('.row', { hasText: '期望职位' }).click()
+  await expect(page).toHaveURL(/pages\/common\/post/)
+  const chips = page.locator('.qmr-classification__chip')
+  await expect(chips.first()).toBeVisible()
+  await page.waitForTimeout(500)
+  const before = await chips.allInnerTexts()
+  // 50 ms after the search's answer has landed the old chips still show: a tap there would
+  // name a type of the new list by its index
+  await page.evaluate(() => {
+    const open = XMLHttpRequest.prototype.open
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      if (String(args[1]).includes('/kelvo/positionType/list')) {
+        this.addEventListener('loadend', () => setTimeout(() => (document.querySelector('.qmr-classification__chip') as HTMLElement | null)?.click(), 50))
+      }
+      return (open as (...a: unknown[]) => void).apply(this, args)
+    } as typeof XMLHttpRequest.prototype.open
+  })
+  const search = page.locator('.post-page__search input')
+  await search.fill('Go')
+  await search.press('Enter')
+  await expect.poll(() => chips.allInnerTexts()).not.toEqual(before)
+  await page.waitForTimeout(500)
+  await expect(page).toHaveURL(/pages\/common\/post/)
+
+  await chips.filter({ hasText: 'Go开发工程师' }).click()
+  await expect(page).toHaveURL(/pages\/login\/process\/expectPosition/)
+  await expect(page.locator('.row', { hasText: '期望职位' })).toContainText('Go开发工程师')
 })

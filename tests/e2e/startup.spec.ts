@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { devserver } from '../support/devserver-client'
-import { modal, seedStorage, TAB_TEXTS, tabBar } from '../support/app'
+import { modal, recordModalRequests, seedStorage, TAB_TEXTS, tabBar } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 
 test.beforeEach(async () => {
@@ -50,13 +50,24 @@ test('a 401 while logged in empties storage and re-launches identity choice with
 
 test('a burst of 401s while logged out shows one login dialog', async ({ page }) => {
   await devserver.force({ kind: 'unauthorized', path: '/kelvo/', times: 2 })
+  const before = await devserver.requests()
+  const since = before.length ? before[before.length - 1].seq : 0
+  const modalRequests = await recordModalRequests(page)
+  // the first request is answered at once, the rest late: the second 401 meets an open dialog
+  let sent = 0
+  await page.route('**/kelvo/**', async (route) => {
+    if (sent++ > 0) await new Promise((r) => setTimeout(r, 800))
+    await route.continue()
+  })
   await page.goto('/')
   const dialog = page.locator('.uni-modal')
   await expect(dialog).toBeVisible()
-  await page.waitForTimeout(800)
-  await expect(page.locator('.uni-modal:visible')).toHaveCount(1)
   await expect(dialog.locator('.uni-modal__title')).toHaveText('提示')
   await expect(dialog.locator('.uni-modal__bd')).toHaveText('该功能需要登录才能访问')
+  await expect.poll(async () => (await devserver.requests(since)).filter((r) => r.role === 'api' && r.path.startsWith('/kelvo/')).length).toBeGreaterThanOrEqual(2)
+  await page.waitForTimeout(1200)
+  expect(await modalRequests()).toEqual(['提示'])
+
   await dialog.locator('.uni-modal__btn_default').click()
   await expect(page).toHaveURL(/#\/(pages\/main\/main)?$/)
 })

@@ -40,3 +40,21 @@ export async function scrollToListEnd(page: Page) {
   await page.waitForTimeout(100)
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
 }
+
+const SHOW_MODAL_API = /"showModal",\(([\w$]+),\{resolve:([\w$]+)\}\)=>\{/
+
+/**
+ * Records every dialog the app asks `uni.showModal` for, by its title. The browser build keeps
+ * one dialog element and refills it on each request, so visible elements cannot count dialogs;
+ * the framework's script is served with a line that notes each request. Call before `goto`.
+ */
+export async function recordModalRequests(page: Page): Promise<() => Promise<string[]>> {
+  await page.route('**/assets/*.js', async (route) => {
+    const response = await route.fetch()
+    const body = await response.text()
+    if (!SHOW_MODAL_API.test(body)) return route.fulfill({ response, body })
+    const noted = body.replace(SHOW_MODAL_API, (all, args: string) => `${all}(window.__modalRequests=window.__modalRequests||[]).push(${args}&&${args}.title);`)
+    return route.fulfill({ response, body: noted })
+  })
+  return () => page.evaluate(() => ((window as unknown as { __modalRequests?: string[] }).__modalRequests ?? []).slice())
+}

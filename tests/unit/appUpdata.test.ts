@@ -41,7 +41,12 @@ describe('version check', () => {
     ['1.2.5', 0, true],
     ['1.0.0', 1, false],
     ['1.2.4 ', 1, false],
-  ])('server %j with isPush %i: dialog %j (null = none)', async (versionNumber, isPush, showCancel) => {
+    // only 0 offers the way out: an empty or missing isPush is a forced update
+    ['1.2.5', '0', true],
+    ['1.2.5', '', false],
+    ['1.2.5', null, false],
+    ['1.2.5', undefined, false],
+  ])('server %j with isPush %j: dialog %j (null = none)', async (versionNumber, isPush, showCancel) => {
     serverVersion({ versionNumber, isPush, briefContent: '修复了一些问题', url: 'http://h/app.apk' })
     fake.setModalAnswer('cancel')
     await appUpdata()

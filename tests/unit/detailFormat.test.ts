@@ -8,6 +8,8 @@ import {
   financingText,
   introLineLimit,
   overtimeText,
+  flippedCollectionMark,
+  isCollectedMark,
   periodText,
   positionSalary,
   reasonOptions,
@@ -126,10 +128,24 @@ describe('resume texts', () => {
   it.each([
     ['2019-07-15', '2021-03-01', '2019.07-2021.03'],
     ['2019-07', '2021-03', '2019.07-2021.03'],
-    ['2019-07', '', '2019.07'],
+    // as given: no end is no end, not "至今"
+    ['2019-07', '', '2019.07-'],
+    ['', '2021-03', '-2021.03'],
     [null, undefined, ''],
   ])('period %j to %j', (begin, end, text) => {
     expect(periodText(begin, end)).toBe(text)
+  })
+
+  it.each([
+    [0, false, 1],
+    ['0', false, 1],
+    [1, true, 0],
+    [2, true, 0],
+    ['1', true, 0],
+    [undefined, false, 1],
+  ])('collection mark %j: star filled %j, a tap sends %j', (mark, filled, next) => {
+    expect(isCollectedMark(mark)).toBe(filled)
+    expect(flippedCollectionMark(mark)).toBe(next)
   })
 
   it.each([

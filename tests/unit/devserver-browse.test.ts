@@ -392,12 +392,21 @@ describe('course host', () => {
     expect(cover.headers.get('cross-origin-resource-policy')).toBe('cross-origin')
   })
 
-  it('searches by keyword in title and tags, a keyword with & and = staying one value', async () => {
-    const java = await search('keyword=java&type=&pageNum=1&pageSize=10')
-    expect(java.total).toBeGreaterThan(1)
-    for (const c of java.courseList) expect(c.courseTitle).toBeTruthy()
+  it.each([
+    // in the title (any case) or in a tag: the two Spring courses carry "Java" as a tag only
+    ['java', ['Java零基础入门到精通', 'Spring Boot 3 企业级实战', 'Spring Cloud 微服务架构']],
+    // a word that only a tag holds
+    ['Kotlin', ['Android Jetpack 开发实战']],
+    ['测试', ['软件测试从入门到就业', '接口自动化测试：pytest 实战']],
+    ['没有这门课', []],
+  ])('the keyword %j finds only its courses', async (keyword, titles) => {
+    const found = await search(`keyword=${encodeURIComponent(keyword)}&type=&pageNum=1&pageSize=50`)
+    expect(found.total).toBe(titles.length)
+    expect(found.courseList.map((c: Row) => c.courseTitle)).toEqual(titles)
+  })
+
+  it('a keyword with & and = stays one value', async () => {
     expect((await search(`keyword=${encodeURIComponent('a&pageSize=1')}&pageNum=1&pageSize=10`)).total).toBe(0)
-    expect((await search('keyword=%E6%B5%8B%E8%AF%95&pageNum=1&pageSize=10')).courseList.every((c: Row) => /测试/.test(c.courseTitle))).toBe(true)
   })
 
   it('refuses bad paging with a message', async () => {

@@ -465,6 +465,38 @@ describe('mainQuery', () => {
   )
 })
 
+describe('back from the search', () => {
+  it.each([
+    ['refused', { code: 500, msg: '服务繁忙' }],
+    ['unreachable', 'fail'],
+  ] as const)('a %s tab request still restarts the list at page 1 with the restored query', async (_name, tabAnswer) => {
+    const log = serve({ [EXPECTATIONS]: () => ({ code: 200, data: [EXP_A, EXP_B] }), [POS]: pagedRows(30) })
+    const s = seekerStore()
+    await s.dispatch('GET_APPLY_POST')
+    await flush()
+    s.commit('SET_JOB_EXPECTATIONS', { ...EXP_B, needChange: true })
+    await flush()
+    const stored = JSON.stringify(homeQuerySnapshot(s.state.main))
+    // the search page: a keyword, two pages of its rows
+    s.commit('SET_KEYWORD', 'java')
+    await flush()
+    s.commit('SET_PAGE_NUM')
+    await flush()
+    expect(s.state.main.pageNum).toBe(2)
+
+    expect(lists(log).at(-1)!.body).toMatchObject({ keyWord: 'java', pageNum: 2 })
+    const after = serve({ [EXPECTATIONS]: () => tabAnswer as Answer, [POS]: pagedRows(3) })
+    await s.dispatch('RESTORE_HOME_QUERY', stored)
+    await flush()
+    const sent = lists(after)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ pageNum: 1, keyWord: '' })
+    expect(sent[0].body).not.toHaveProperty('whetherSearch', 1)
+    expect(s.state.main.jobExpectations).toMatchObject({ id: EXP_B.id })
+    expect(s.state.main.applyList).toHaveLength(3)
+  })
+})
+
 describe('the filter page\'s salary choice', () => {
   const range = (lower?: number, upper?: number) => JSON.stringify({ salaryLowerLimit: lower, salaryUpperLimit: upper })
   const options: SalaryOption[] = [

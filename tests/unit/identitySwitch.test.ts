@@ -31,8 +31,24 @@ describe('switchIdentity', () => {
       order.push(`request ${req.url.replace(/^https?:\/\/[^/]+/, '')} type=${(req.data as any).type}`)
       return { statusCode: 200, data: { code: 200, data: { token: 'tok', userInfo: record } } }
     })
-    await expect(switchIdentity(1)).resolves.toBe(true)
-    expect(order).toEqual(['closeChat', 'request /kelvo/login/change type=1', 'connectChat', 'setAllConversationList'])
+    // the new identity and its record are in the store before chat starts: chat opens the
+    // database and socket of whatever identity the store holds
+    const unsubscribe = store.subscribe(({ type }) => {
+      if (type === 'SET_IDENTITY' || type === 'SET_USER_INFO') order.push(`commit ${type}`)
+    })
+    try {
+      await expect(switchIdentity(1)).resolves.toBe(true)
+    } finally {
+      unsubscribe()
+    }
+    expect(order).toEqual([
+      'closeChat',
+      'request /kelvo/login/change type=1',
+      'commit SET_IDENTITY',
+      'commit SET_USER_INFO',
+      'connectChat',
+      'setAllConversationList',
+    ])
     expect(fake.of('showLoading')[0].title).toBe('请稍后。。')
     expect(store.state.user.identity).toBe(1)
     expect(store.getters.currentUserId).toBe(20)

@@ -14,8 +14,11 @@ import userMixin from '@/mixin/user'
 import realNameAuth from '@/components/recruiter/realNameAuth'
 import businessCard from '@/components/recruiter/businessCard'
 import licence from '@/components/recruiter/licence'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import {
   ID_BACK_PLACEHOLDER,
+  ID_FRONT_PLACEHOLDER,
   LICENCE_PLACEHOLDER,
   PRESET_AVATARS,
   businessCardRules,
@@ -182,6 +185,12 @@ async function uploadBoth(ctx: any) {
 }
 
 describe('real-name page', () => {
+  it('starts from the example pictures of both sides at the addresses the server knows as unset', () => {
+    // the check before sending takes exactly these addresses for "no picture yet"
+    expect([ID_FRONT_PLACEHOLDER, ID_BACK_PLACEHOLDER]).toEqual(['/static/img/login/just.png', '/static/img/login/the.png'])
+    for (const address of [ID_FRONT_PLACEHOLDER, ID_BACK_PLACEHOLDER]) expect(existsSync(join(import.meta.dirname, '../../src', address)), address).toBe(true)
+  })
+
   it.each([
     { name: 'no picture', sides: [] as string[] },
     { name: 'only the front', sides: ['just'] },

@@ -119,9 +119,23 @@ export function periodDate(value: unknown): string {
   return text === '' ? '' : text.slice(0, 7).replace('-', '.')
 }
 
-/** begin-end; with one side missing only the other shows, with both missing nothing. */
+/** begin + "-" + end as the resume gives them (an entry without an end reads "2019.07-"); nothing when both are missing. */
 export function periodText(begin: unknown, end: unknown): string {
-  return joinPresent([periodDate(begin), periodDate(end)], '-')
+  const [b, e] = [periodDate(begin), periodDate(end)]
+  return b === '' && e === '' ? '' : `${b}-${e}`
+}
+
+// A resume without the mark (not loaded yet, or a server that leaves it out) counts as 0.
+const collectionMark = (mark: unknown): number => (textOf(mark) === '' ? 0 : Number(mark))
+
+/** The collect star is filled for any mark but 0. */
+export function isCollectedMark(mark: unknown): boolean {
+  return collectionMark(mark) !== 0
+}
+
+/** The mark a tap on the star leads to: 0 becomes 1, anything else 0. */
+export function flippedCollectionMark(mark: unknown): 0 | 1 {
+  return collectionMark(mark) === 0 ? 1 : 0
 }
 
 export interface ResumeLineInput {

@@ -2,8 +2,8 @@
 import { idCard } from 'uview-plus/libs/function/test.js'
 import { settings } from '@/config/settings'
 
-export const ID_FRONT_PLACEHOLDER = '/static/img/recruiter/just.png'
-export const ID_BACK_PLACEHOLDER = '/static/img/recruiter/the.png'
+export const ID_FRONT_PLACEHOLDER = '/static/img/login/just.png'
+export const ID_BACK_PLACEHOLDER = '/static/img/login/the.png'
 export const LICENCE_PLACEHOLDER = '/static/img/recruiter/licence.png'
 /** `portrait` before any picture was chosen */
 export const PORTRAIT_NONE = 'a'

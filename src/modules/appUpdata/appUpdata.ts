@@ -3,9 +3,10 @@
 import { getNewVersion } from '@/apis/common'
 import { settings } from '@/config/settings'
 import { installer } from '@/platform/installer'
+import manifest from '@/manifest.json'
 
-export const APP_VERSION_NAME = '1.2.4'
-export const APP_VERSION_CODE = 124
+// the package's own version, so the check can never disagree with what was shipped
+export const APP_VERSION_NAME: string = manifest.versionName
 
 interface VersionAnswer {
   versionNumber?: string
@@ -59,7 +60,8 @@ export async function appUpdata(): Promise<void> {
     return // the client has shown its toast
   }
   if (!data || data.versionNumber === APP_VERSION_NAME) return
-  const withCancel = Number(data.isPush) === 0
+  // only a real 0 lets the user decline; an empty or missing value means a forced update
+  const withCancel = data.isPush === 0 || data.isPush === '0'
   uni.showModal({
     title: '更新提示',
     content: data.briefContent ?? '',

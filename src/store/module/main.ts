@@ -464,6 +464,17 @@ export function createMainModule(): Module<MainState, any> {
           return Array.isArray(res.rows) ? res.rows : []
         })
       },
+      /**
+       * Back from the search: the stored home query returns and the tabs are asked for again.
+       * A failed tab request still restarts the list at page 1, so the search's rows do not
+       * stay on show under the restored query.
+       */
+      async RESTORE_HOME_QUERY({ commit, dispatch, getters }, stored: unknown) {
+        commit('SET_STATE_DATA', restoreHomeQuery(stored))
+        const tabs = getters.getIdentity === IDENTITY.RECRUITMENT ? 'GET_RECRUITMENT_POST' : 'GET_APPLY_POST'
+        const loaded = await dispatch(tabs).catch(() => false)
+        if (!loaded) commit('SET_PAGE_NUM', 1)
+      },
       GET_APPLY_LIST(ctx) {
         return loadPage(ctx as any, 'apply')
       },
