@@ -15,10 +15,14 @@ import { hookRoutes } from './hooks'
 import { interviewRoutes } from './interview'
 import { keywordRoutes } from './keywords'
 import { listRoutes } from './lists'
+import { meRoutes } from './me'
 import { onboardingRoutes } from './onboarding'
 import { positionRoutes } from './positions'
 import { positionTypeRoutes } from './positionTypes'
 import { recruiterOnboardingRoutes } from './recruiterOnboarding'
+import { reportRoutes } from './report'
+import { settingsRoutes } from './settings'
+import { shieldRoutes } from './shield'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { versionRoutes } from './version'
@@ -46,4 +50,8 @@ export const apiRoutes: RouteModule[] = [
   positionRoutes,
   keywordRoutes,
   interviewRoutes,
+  meRoutes,
+  settingsRoutes,
+  shieldRoutes,
+  reportRoutes,
 ]

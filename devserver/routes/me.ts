@@ -1,0 +1,88 @@
+// The me tab: both identities' counters (taken from the lists the other areas keep, so a
+// counter always matches its list), the resume completion and the two status changes.
+import type { DevContext } from '../context'
+import { ApiError, ok } from '../envelope'
+import type { Account, ApplicantPart } from '../model'
+import type { RouteModule } from '../roles/base'
+import { chatIdOf } from '../chat/world'
+import { browseOf } from './browseState'
+import { listedConversations } from './chat'
+import { viewedMeCount } from './chatActions'
+import { fieldsOf, intField } from './input'
+import { interviewsOf } from './interview'
+import { applicantOf, recruiterOf } from './session'
+
+function setSize<K>(map: Map<K, { size: number }>, key: K): number {
+  return map.get(key)?.size ?? 0
+}
+
+export function applicantNumbers(ctx: DevContext, account: Account, applicant: ApplicantPart) {
+  return {
+    communicatedNumber: listedConversations(ctx, chatIdOf(account, 0)).length,
+    interviewNumber: interviewsOf(ctx).filter((iv) => iv.applicantId === applicant.id).length,
+    collectionNumber: setSize(browseOf(ctx).positionCollections, applicant.id),
+    browsedListNumber: viewedMeCount(ctx, applicant.id),
+  }
+}
+
+export function recruiterNumbers(ctx: DevContext, account: Account, recruiterId: number) {
+  return {
+    communicatedNumber: listedConversations(ctx, chatIdOf(account, 1)).length,
+    interviewNumber: interviewsOf(ctx).filter((iv) => iv.recruitersId === recruiterId).length,
+    collectionNumber: setSize(browseOf(ctx).candidateCollections, recruiterId),
+    inappropriateNumber: setSize(browseOf(ctx).inappropriate, recruiterId),
+  }
+}
+
+/** Whole percent of the resume's parts that are filled in. */
+export function resumeCompletion(ctx: DevContext, account: Account, applicant: ApplicantPart): number {
+  const parts = browseOf(ctx).resumes.get(applicant.id)
+  const checks = [
+    applicant.nickname !== '',
+    applicant.portrait !== '',
+    account.birthday !== '',
+    // a student may not have started work yet
+    applicant.startWorkTime !== '' || applicant.jobStatus === 1,
+    applicant.currentCity !== '',
+    applicant.email !== '',
+    applicant.superiority !== '',
+    ctx.state.expectations.some((e) => e.applicantId === applicant.id),
+    ctx.state.educations.some((e) => e.applicantId === applicant.id) || (parts?.education.length ?? 0) > 0,
+    (parts?.work.length ?? 0) > 0,
+  ]
+  return Math.round((checks.filter(Boolean).length * 100) / checks.length)
+}
+
+export const meRoutes: RouteModule = (app) => {
+  const ctx = app.dev
+
+  app.get('/kelvo/userApplicantInfo/getApplicantNumber', async (req) => {
+    const { account, applicant } = applicantOf(req)
+    return ok(applicantNumbers(ctx, account, applicant))
+  })
+
+  app.post('/kelvo/userApplicantInfo/getNumber', async (req) => {
+    const { account, recruiter } = recruiterOf(req)
+    return ok(recruiterNumbers(ctx, account, recruiter.id))
+  })
+
+  // the completion travels in msg, as a number text
+  app.get('/kelvo/userApplicantInfo/resumeCompletion', async (req) => {
+    const { account, applicant } = applicantOf(req)
+    return ok(undefined, String(resumeCompletion(ctx, account, applicant)))
+  })
+
+  app.post('/kelvo/userApplicantInfo/updateJobStatus', async (req) => {
+    const { applicant } = applicantOf(req)
+    applicant.jobStatus = intField(fieldsOf(req.body), 'jobStatus', '请选择正确的身份', 0, 1)
+    return ok()
+  })
+
+  app.post('/kelvo/userApplicantInfo/updateCurrentStatus', async (req) => {
+    const { applicant } = applicantOf(req)
+    const fields = fieldsOf(req.body)
+    if (fields.currentStatus === undefined) throw new ApiError('请选择求职状态')
+    applicant.currentStatus = intField(fields, 'currentStatus', '请选择正确的求职状态', 0, 3)
+    return ok()
+  })
+}
