@@ -8,7 +8,7 @@ import { chatIdOf } from '../chat/world'
 import { browseOf } from './browseState'
 import { listedConversations } from './chat'
 import { viewedMeCount } from './chatActions'
-import { fieldsOf, intField } from './input'
+import { fieldsOf, intField, textField } from './input'
 import { interviewsOf } from './interview'
 import { applicantOf, recruiterOf } from './session'
 
@@ -70,6 +70,17 @@ export const meRoutes: RouteModule = (app) => {
   app.get('/kelvo/userApplicantInfo/resumeCompletion', async (req) => {
     const { account, applicant } = applicantOf(req)
     return ok(undefined, String(resumeCompletion(ctx, account, applicant)))
+  })
+
+  // test hook: an account gets a finished recruiter part at a company, so both identities are usable
+  app.post('/__test__/me/finishRecruiter', async (req) => {
+    const fields = fieldsOf(req.body)
+    const account = ctx.state.accountByPhone(textField(fields, 'phone'))
+    const company = ctx.state.companyById(Number(fields.companyId))
+    if (!account || !company) throw new ApiError('账号或公司不存在')
+    ctx.state.ensurePart(account, 1)
+    Object.assign(account.recruiter!, { state: 25, companyId: company.id, companyTitle: company.fullName, nickname: account.applicant?.nickname || '招聘者', offerUserRole: '技术负责人' })
+    return ok({ recruiterId: account.recruiter!.id })
   })
 
   app.post('/kelvo/userApplicantInfo/updateJobStatus', async (req) => {
