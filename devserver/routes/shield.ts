@@ -28,6 +28,12 @@ export function shieldsOf(ctx: DevContext): CompanyShield[] {
   return list
 }
 
+/** Whether the job seeker and the company blocked each other: neither is shown to the other. */
+export function shielded(ctx: DevContext, applicantId: number | undefined, companyId: number | null | undefined): boolean {
+  if (applicantId === undefined || companyId === null || companyId === undefined) return false
+  return shieldsOf(ctx).some((s) => s.applicantId === applicantId && s.companyId === companyId)
+}
+
 export const shieldRoutes: RouteModule = (app) => {
   const ctx = app.dev
   const { state } = ctx

@@ -100,3 +100,17 @@ describe('shielding and reports', () => {
     expect(kept[0].body).toEqual({ ...base, fileIds: [] })
   })
 })
+
+describe('blocking works both ways on the home lists', () => {
+  it("the seeker no longer sees the company's positions, and its recruiters no longer see the seeker", async () => {
+    const seeker = await srv.login(SEEKER, 0)
+    const hr = await srv.login(RECRUITER, 1)
+    const companiesSeen = async () => new Set((await srv.call('POST', '/kelvo/position/homePageList?pageNum=1&pageSize=500', seeker.token, {})).rows.map((r: any) => r.companyId))
+    const seekersSeen = async () => (await srv.call('POST', '/kelvo/userApplicantInfo/homePageList?pageNum=1&pageSize=500', hr.token, {})).rows.map((r: any) => r.id)
+    expect(await companiesSeen()).toContain(301)
+    expect(await seekersSeen()).toContain(10001)
+    await srv.call('POST', '/kelvo/companyShield/add', seeker.token, [{ companyId: 301 }])
+    expect(await companiesSeen()).not.toContain(301)
+    expect(await seekersSeen()).not.toContain(10001)
+  })
+})
