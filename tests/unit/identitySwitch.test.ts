@@ -90,3 +90,16 @@ describe('switchIdentity edge cases', () => {
     expect(store.state.user.identity).toBe(1)
   })
 })
+
+describe('switchIdentity while one is under way', () => {
+  it('a second tap sends nothing more', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    fake.setTransport(() => new Promise((r) => (answer = r)) as any)
+    const first = switchIdentity(1)
+    await expect(switchIdentity(1)).resolves.toBe(false)
+    answer({ statusCode: 200, data: { code: 200, data: { token: 'tok', userInfo: record } } })
+    await expect(first).resolves.toBe(true)
+    expect(fake.of('request')).toHaveLength(1)
+    expect(order.filter((s) => s === 'closeChat')).toHaveLength(1)
+  })
+})
