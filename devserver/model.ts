@@ -39,6 +39,8 @@ export interface Account {
   createdTime: string
   applicant: ApplicantPart | null
   recruiter: RecruiterPart | null
+  /** set when the user cancelled the account: it no longer logs in and its phone is free */
+  cancelled?: boolean
   /** what the recruiter's onboarding proved; personal data, never shown or printed */
   verification?: RecruiterVerification
 }

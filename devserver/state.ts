@@ -165,7 +165,7 @@ export class State {
   }
 
   accountByPhone(phone: string): Account | undefined {
-    return this.accounts.find((a) => a.phone === phone)
+    return this.accounts.find((a) => a.phone === phone && !a.cancelled)
   }
 
   companyById(id: number | null | undefined): Company | undefined {

@@ -343,6 +343,39 @@ function logo() {
   return c.toPng()
 }
 
+
+// ---------- me tab pictures: a white glyph on a coloured rounded square ----------
+
+const TILE = 96
+
+function tile(colour, glyph) {
+  const c = new Canvas(TILE, TILE, 4)
+  c.fill(box(48, 48, 48, 48, 24), linear(0, 0, TILE, TILE, hex(colour), mix(hex(colour), hex('#000000'), 0.15)))
+  c.fill(glyph, hex('#FFFFFF'))
+  return c.toPng()
+}
+
+const sheet = subtract(box(44, 48, 20, 26, 5), box(44, 48, 13, 19, 1))
+const sheetLines = union(capsule(36, 40, 52, 40, 2.5), capsule(36, 50, 52, 50, 2.5), capsule(36, 60, 46, 60, 2.5))
+const person = union(circle(48, 36, 12), intersect(circle(48, 84, 28), above(72)))
+const meGlyphs = {
+  'img/resumeOnline.png': ['#4D6FE5', union(sheet, sheetLines, capsule(58, 70, 72, 52, 4))],
+  'img/resumeList.png': ['#35B37E', union(sheet, sheetLines, stroke(box(62, 30, 5, 10, 5), 3))],
+  'img/mylorge.png': ['#F5A623', person],
+  'img/jobStatus.png': ['#9B6BF2', union(subtract(box(48, 56, 26, 18, 5), box(48, 56, 19, 11, 1)), stroke(box(48, 34, 9, 6, 3), 5))],
+  'img/msg/position.png': ['#4D6FE5', union(subtract(box(48, 56, 26, 18, 5), box(48, 56, 19, 11, 1)), stroke(box(48, 34, 9, 6, 3), 5))],
+  'img/msg/company.png': ['#35B37E', union(subtract(box(40, 52, 14, 26, 2), union(box(35, 40, 3, 3), box(45, 40, 3, 3), box(35, 52, 3, 3), box(45, 52, 3, 3))), box(64, 62, 10, 16, 2))],
+  'img/msg/address.png': ['#F5A623', subtract(union(circle(48, 40, 18), polygon([[32, 48], [64, 48], [48, 76]])), circle(48, 40, 7))],
+  'img/msg/blacklist.png': ['#5C6370', union(stroke(circle(48, 48, 22), 7), capsule(33, 63, 63, 33, 3.5))],
+  'img/head.png': ['#8FA4EE', person],
+  'icon/change.png': ['#4D6FE5', union(capsule(28, 40, 66, 40, 4), polygon([[60, 30], [72, 40], [60, 50]]), capsule(30, 58, 68, 58, 4), polygon([[36, 48], [24, 58], [36, 68]]))],
+  'icon/persoInfo.png': ['#35B37E', person],
+  'icon/customer.png': ['#F5A623', union(stroke(intersect(circle(48, 50, 22), above(54)), 6), box(26, 58, 6, 9, 3), box(70, 58, 6, 9, 3))],
+  'icon/shield.png': ['#9B6BF2', polygon([[48, 22], [72, 30], [70, 56], [48, 76], [26, 56], [24, 30]])],
+  'icon/heimingdan.png': ['#5C6370', union(stroke(circle(48, 48, 22), 7), capsule(33, 63, 63, 33, 3.5))],
+  'icon/shezhi.png': ['#8A94A6', subtract(union(circle(48, 48, 20), ...[0, 1, 2, 3, 4, 5].map((k) => box(48 + 22 * Math.cos((k * Math.PI) / 3), 48 + 22 * Math.sin((k * Math.PI) / 3), 6, 6, 2))), circle(48, 48, 8))],
+}
+
 // ---------- write ----------
 
 function write(rel, png) {
@@ -361,3 +394,4 @@ write('img/noOrder.png', noOrder())
 write('img/job-new.png', jobNew())
 write('img/job-high.png', jobHigh())
 write('logo.png', logo())
+for (const [rel, [colour, glyph]] of Object.entries(meGlyphs)) write(rel, tile(colour, glyph))

@@ -47,16 +47,20 @@ export function viewerOf(ctx: DevContext, session: { accountId: number; identity
   return account ? chatIdOf(account, session.identity) : ''
 }
 
+/** The conversations a chat user's list shows (deleted ones left out), newest first. */
+export function listedConversations(ctx: DevContext, me: string): ChatConversation[] {
+  return chatWorld(ctx)
+    .conversations.filter((c) => (c.applicantId === me || c.recruitersId === me) && !c.flags[me]?.deleted)
+    .sort((a, b) => b.createdTime - a.createdTime)
+}
+
 export const chatRoutes: RouteModule = (app) => {
   const ctx = app.dev
 
   app.get('/kelvo/communicate/listCommunicated', async (req) => {
     const me = viewerOf(ctx, requireLogin(req))
     const q = req.query as Record<string, string | undefined>
-    const world = chatWorld(ctx)
-    const mine = world.conversations
-      .filter((c) => (c.applicantId === me || c.recruitersId === me) && !c.flags[me]?.deleted)
-      .sort((a, b) => b.createdTime - a.createdTime)
+    const mine = listedConversations(ctx, me)
     // the server's small default page: a caller that wants every conversation must say so
     const page = pageOf(mine, pagingOf(q))
     return okRows(

@@ -56,6 +56,11 @@ function actionsOf(ctx: DevContext): ActionState {
   return s
 }
 
+/** How many positions' recruiters viewed the job seeker, as the "viewed me" list shows them. */
+export function viewedMeCount(ctx: DevContext, applicantId: number): number {
+  return (actionsOf(ctx).viewedMe.get(applicantId) ?? []).filter((v) => ctx.state.positions.some((p) => p.id === v.positionId)).length
+}
+
 interface Viewer {
   chatId: string
   identity: number

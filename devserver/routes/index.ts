@@ -15,12 +15,16 @@ import { hookRoutes } from './hooks'
 import { interviewRoutes } from './interview'
 import { keywordRoutes } from './keywords'
 import { listRoutes } from './lists'
+import { meRoutes } from './me'
 import { onboardingRoutes } from './onboarding'
 import { positionRoutes } from './positions'
 import { positionTypeRoutes } from './positionTypes'
 import { recruiterOnboardingRoutes } from './recruiterOnboarding'
 import { technicalRoutes } from './technical'
 import { ownResumeRoutes } from './resume'
+import { reportRoutes } from './report'
+import { settingsRoutes } from './settings'
+import { shieldRoutes } from './shield'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { versionRoutes } from './version'
@@ -50,4 +54,8 @@ export const apiRoutes: RouteModule[] = [
   interviewRoutes,
   technicalRoutes,
   ownResumeRoutes,
+  meRoutes,
+  settingsRoutes,
+  shieldRoutes,
+  reportRoutes,
 ]

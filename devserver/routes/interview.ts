@@ -83,6 +83,11 @@ function stateOf(ctx: DevContext): InterviewState {
   return s
 }
 
+/** Every interview on record, for the counters of the me tab. */
+export function interviewsOf(ctx: DevContext): readonly Interview[] {
+  return stateOf(ctx).interviews
+}
+
 /** A one-page PDF, enough for a preview to open. */
 export function resumePdf(lines: string[]): Buffer {
   const esc = (t: string) => t.replace(/[\\()]/g, (c) => '\\' + c)

@@ -8,6 +8,7 @@ import type { RouteModule } from '../roles/base'
 import { findCandidates, findPositions, readCandidateFilter, readPositionFilter } from './browseQuery'
 import { attachBrowse, browseOf } from './browseState'
 import { pageOf, pagingOf, textOf } from './paging'
+import { shielded } from './shield'
 
 const MAX_WORD = 30
 
@@ -28,10 +29,19 @@ function recordSearch(ctx: DevContext, req: FastifyRequest, role: 0 | 1, keyWord
   browse.searches.push({ role, who, word: [...keyWord].slice(0, MAX_WORD).join(''), seq: browse.nextSearchSeq++ })
 }
 
+/** The caller's applicant or recruiter part, when logged in as that identity. */
+function partOf(ctx: DevContext, req: FastifyRequest, identity: 0 | 1) {
+  const session = ctx.state.sessions.get(tokenOf(req))
+  if (!session || session.identity !== identity) return undefined
+  const account = ctx.state.accountById(session.accountId)
+  return identity === 0 ? account?.applicant ?? undefined : account?.recruiter ?? undefined
+}
+
 function positionList(ctx: DevContext, req: FastifyRequest) {
   const filter = readPositionFilter(ctx.state, req.body)
   const paging = pagingOf(req.query, req.body)
-  const found = findPositions(ctx.state, filter)
+  const seeker = partOf(ctx, req, 0)
+  const found = findPositions(ctx.state, filter).filter((p) => !shielded(ctx, seeker?.id, p.companyId))
   recordSearch(ctx, req, 0, filter.keyWord, paging.pageNum)
   return okRows(pageOf(found, paging).map((p) => positionRow(ctx.state, p, found.length)), found.length)
 }
@@ -39,7 +49,8 @@ function positionList(ctx: DevContext, req: FastifyRequest) {
 function candidateList(ctx: DevContext, req: FastifyRequest) {
   const filter = readCandidateFilter(ctx.state, req.body)
   const paging = pagingOf(req.query, req.body)
-  const found = findCandidates(ctx.state, filter)
+  const companyId = (partOf(ctx, req, 1) as { companyId?: number | null } | undefined)?.companyId
+  const found = findCandidates(ctx.state, filter).filter(([account]) => !shielded(ctx, account.applicant?.id, companyId))
   recordSearch(ctx, req, 1, filter.keyWord, paging.pageNum)
   return okRows(pageOf(found, paging).map(([account, expectation]) => candidateRow(account, expectation, found.length)), found.length)
 }

@@ -87,7 +87,9 @@ export const onboardingRoutes: RouteModule = (app) => {
     if (wanted('nickname')) next.nickname = requiredText(fields, 'nickname', '请填写姓名', { max: 20 })
     if (wanted('sex')) sex = Number(codeField(fields, 'sex', ['0', '1'], '请选择性别'))
     if (wanted('birthday')) birthday = pastDay(fields, 'birthday', '请填写正确的出生日期')
-    if (wanted('startWorkTime')) next.startWorkTime = pastDay(fields, 'startWorkTime', '请填写正确的参加工作日期')
+    // after onboarding a student may clear the start of work
+    if (!required && fields.startWorkTime === '') next.startWorkTime = ''
+    else if (wanted('startWorkTime')) next.startWorkTime = pastDay(fields, 'startWorkTime', '请填写正确的参加工作日期')
     if (wanted('currentCity')) next.currentCity = requiredText(fields, 'currentCity', '请填写城市', { max: 60 })
     if (wanted('email')) {
       const email = textField(fields, 'email')

@@ -8,7 +8,20 @@ import store from '@/store'
 import { defaultHomeQuery } from '@/store/homeQuery'
 import type { LoginResult } from '@/types/user'
 
+let inFlight = false
+
+/** Switches to `target`; a second call while one is under way does nothing and answers false. */
 export async function switchIdentity(target: 0 | 1): Promise<boolean> {
+  if (inFlight) return false
+  inFlight = true
+  try {
+    return await runSwitch(target)
+  } finally {
+    inFlight = false
+  }
+}
+
+async function runSwitch(target: 0 | 1): Promise<boolean> {
   closeChat()
   uni.showLoading({ title: '请稍后。。', mask: true })
   let result: LoginResult | undefined

@@ -89,3 +89,33 @@ describe('handBack', () => {
     expect(fake.of('navigateBack')).toEqual([])
   })
 })
+
+describe('switchIdentity edge cases', () => {
+  it('a lost answer reconnects the chat of the identity that stays; a state the router does not list re-launches nothing', async () => {
+    fake.setTransport(() => 'fail')
+    await expect(switchIdentity(1)).resolves.toBe(false)
+    expect(fake.of('showToast').map((t) => t.title)).toEqual(['网络异常，请稍后再试!'])
+    expect(order).toEqual(['closeChat', 'connectChat'])
+    expect(store.state.user.identity).toBe(0)
+
+    order.length = 0
+    fake.setTransport(() => ({ statusCode: 200, data: { code: 200, data: { token: 'tok', userInfo: { id: 1, userRecruitersInfo: { id: 20, state: 7 } } } } }))
+    await expect(switchIdentity(1)).resolves.toBe(true)
+    expect(order).toEqual(['closeChat', 'connectChat', 'setAllConversationList'])
+    expect(fake.of('reLaunch')).toEqual([])
+    expect(store.state.user.identity).toBe(1)
+  })
+})
+
+describe('switchIdentity while one is under way', () => {
+  it('a second tap sends nothing more', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    fake.setTransport(() => new Promise((r) => (answer = r)) as any)
+    const first = switchIdentity(1)
+    await expect(switchIdentity(1)).resolves.toBe(false)
+    answer({ statusCode: 200, data: { code: 200, data: { token: 'tok', userInfo: record } } })
+    await expect(first).resolves.toBe(true)
+    expect(fake.of('request')).toHaveLength(1)
+    expect(order.filter((s) => s === 'closeChat')).toHaveLength(1)
+  })
+})

@@ -141,6 +141,16 @@ describe('SET_LOGOUT', () => {
     })
     expect(fake.of('reLaunch').map((r) => r.url)).toEqual(['/pages/login/selectIdentity'])
   })
+
+  it('leaves neither the company record nor the hide-resume flag for the next account', () => {
+    const s = buildStore()
+    s.commit('SET_COMPANY_DETAIL', { id: 301, companyName: '冀联网络' })
+    fake.storage.set('hideResume', 1)
+    s.commit('SET_LOGOUT')
+    expect(s.state.user.companyDetail).toBe('')
+    expect(fake.storage.has('companyDetail')).toBe(false)
+    expect(fake.storage.has('hideResume')).toBe(false)
+  })
 })
 
 describe('dictionary', () => {

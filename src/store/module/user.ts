@@ -89,8 +89,15 @@ export function createUserModule(): Module<UserState, any> {
       SET_USER_INFO(this: Store<any>, _s, payload?: { userInfo?: UserInfo }) {
         this.commit('SET_USERINFO', payload?.userInfo)
       },
+      // what one account kept on the device must not reach the next one
+      CLEAR_ACCOUNT_TRACES(s) {
+        s.companyDetail = ''
+        uni.removeStorageSync('companyDetail')
+        uni.removeStorageSync('hideResume')
+      },
       SET_LOGOUT(this: Store<any>) {
         this.commit('CLEAR_USER_INFO')
+        this.commit('CLEAR_ACCOUNT_TRACES')
         this.commit('SET_IDENTITY')
         this.commit('SET_STATE_DATA', defaultHomeQuery())
         uni.reLaunch({ url: IDENTITY_CHOICE })

@@ -1,0 +1,115 @@
+// Personal information: load, edit and save, the portrait upload and the leave prompt.
+import { expect, test, type Page } from '@playwright/test'
+import { devserver } from '../support/devserver-client'
+import { seedStorage, tabBar } from '../support/app'
+import { E2E_PORTS } from '../support/e2e-env'
+
+const API = `http://127.0.0.1:${E2E_PORTS.api}`
+const SEEKER = '13800000001'
+
+async function record(token: string) {
+  const r = await fetch(`${API}/kelvo/userInfo/getUserInfo`, { headers: { Authorization: token } })
+  return (await r.json()).data
+}
+
+async function post(token: string, path: string, body: unknown) {
+  const r = await fetch(API + path, { method: 'POST', headers: { Authorization: token, 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  return r.json()
+}
+
+async function openAccount(page: Page) {
+  const { token, userInfo } = await devserver.login(SEEKER, 0)
+  await seedStorage(page, { userInfo, identity: 0 }, token)
+  await page.goto('/')
+  await expect(tabBar(page)).toHaveCount(5)
+  await tabBar(page).nth(4).click()
+  await expect(page.locator('.me__name')).not.toHaveText('')
+  await page.locator('.me__row').filter({ hasText: '我的账号' }).click()
+  await expect(page).toHaveURL(/pages\/user\/userDetail\?id=1/)
+  return token
+}
+
+const ME_TAB = /pages\/user\/user$/
+const nameInput = (page: Page) => page.locator('.info__name input')
+
+/** types a name the way a person does: the field, then a tap elsewhere */
+async function typeName(page: Page, text: string) {
+  await nameInput(page).fill(text)
+  await nameInput(page).blur()
+  await expect(nameInput(page)).toHaveValue(text)
+}
+const row = (page: Page, label: string) => page.locator('.info__row').filter({ hasText: label })
+const backArrow = (page: Page) => page.locator('.uni-page-head-btn').first()
+
+test.beforeEach(async () => {
+  await devserver.reset()
+})
+
+test('edit and save: name, sex, working status and portrait reach the server and the me tab', async ({ page }) => {
+  const token = await openAccount(page)
+  await expect(nameInput(page)).toHaveValue('李明轩')
+  await expect(row(page, '性别')).toContainText('男')
+  await expect(row(page, '出生日期')).toContainText('1996-05-20')
+  await expect(row(page, '参加工作时间')).toContainText('2019-07-01')
+  await expect(row(page, '现居住城市')).toContainText('石家庄市')
+
+  await typeName(page, '李明远')
+  await row(page, '性别').click()
+  await page.locator('.sheet__item').filter({ hasText: '女' }).click()
+  await expect(row(page, '性别')).toContainText('女')
+  await page.locator('.info__segment').filter({ hasText: '学生' }).click()
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), row(page, '头像').click()])
+  await chooser.setFiles('tests/e2e/fixtures/face.png')
+  await expect(page.locator('.info__portrait img')).toHaveAttribute('src', /\/files\/\d+/)
+  await page.screenshot({ path: 'test-results/screens/me-personal.png' })
+
+  await page.locator('.info__save .u-button').click()
+  await expect(page.getByText('个人信息已修改')).toBeVisible()
+  await expect(page).toHaveURL(ME_TAB)
+  await expect(page.locator('.me__name')).toHaveText('李明远')
+  const saved = await record(token)
+  expect(saved.sex).toBe(0)
+  expect(saved.userApplicantInfo).toMatchObject({ nickname: '李明远', jobStatus: 1, email: 'mingxuan.li@example.com', currentCity: '河北省,石家庄市,裕华区' })
+  expect(saved.userApplicantInfo.portrait).toMatch(/\/files\/\d+$/)
+})
+
+test('a change and the back arrow ask first: "不保存" leaves it, "保存" saves it; no change leaves at once', async ({ page }) => {
+  const token = await openAccount(page)
+  await expect(nameInput(page)).toHaveValue('李明轩')
+
+  // changed and changed back: nothing to ask
+  await typeName(page, '李')
+  await typeName(page, '李明轩')
+  await backArrow(page).click()
+  await expect(page).toHaveURL(ME_TAB)
+
+  await page.locator('.me__row').filter({ hasText: '我的账号' }).click()
+  await expect(nameInput(page)).toHaveValue('李明轩')
+  await typeName(page, '王小明')
+  await backArrow(page).click()
+  await expect(page.locator('.u-modal')).toContainText('是否需要保存个人信息')
+  await page.locator('.confirm__cancel').click()
+  await expect(page).toHaveURL(ME_TAB)
+  expect((await record(token)).userApplicantInfo.nickname).toBe('李明轩')
+
+  await page.locator('.me__row').filter({ hasText: '我的账号' }).click()
+  await expect(nameInput(page)).toHaveValue('李明轩')
+  await typeName(page, '王小明')
+  await backArrow(page).click()
+  await page.locator('.confirm__ok').click()
+  await expect(page).toHaveURL(ME_TAB)
+  expect((await record(token)).userApplicantInfo.nickname).toBe('王小明')
+})
+
+test('a student without a start of work saves', async ({ page }) => {
+  const { token } = await devserver.login(SEEKER, 0)
+  expect((await post(token, '/kelvo/userApplicantInfo/update', { jobStatus: 1, startWorkTime: '' })).code).toBe(200)
+  await openAccount(page)
+  await expect(row(page, '参加工作时间')).toContainText('请选择参加工作时间')
+  await expect(page.locator('.info__segment--on')).toHaveText('学生')
+  await typeName(page, '李同学')
+  await page.locator('.info__save .u-button').click()
+  await expect(page.getByText('个人信息已修改')).toBeVisible()
+  const saved = (await record(token)).userApplicantInfo
+  expect([saved.nickname, saved.startWorkTime]).toEqual(['李同学', ''])
+})
