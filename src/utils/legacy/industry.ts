@@ -3,6 +3,7 @@ import { ANY_INDUSTRY_ID, ANY_INDUSTRY_NAME } from './constants'
 
 export const INDUSTRY_LIMIT = 3
 export const INDUSTRY_LIMIT_MSG = '最多选择三个'
+export const INDUSTRY_REQUIRED = '行业不能为空'
 
 export interface Industry {
   id: string | number
