@@ -92,3 +92,8 @@ export function positiveId(value: unknown): number {
   const n = Number(text)
   return Number.isSafeInteger(n) ? n : 0
 }
+
+/** A course id as the course site names its pages: letters, digits, "_" and "-". */
+export function isCourseId(value: string): boolean {
+  return /^[A-Za-z0-9_-]{1,64}$/.test(value)
+}
