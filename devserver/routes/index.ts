@@ -14,6 +14,7 @@ import { dictRoutes } from './dict'
 import { hookRoutes } from './hooks'
 import { interviewRoutes } from './interview'
 import { keywordRoutes } from './keywords'
+import { legacyRoutes } from './legacy'
 import { listRoutes } from './lists'
 import { onboardingRoutes } from './onboarding'
 import { positionRoutes } from './positions'
@@ -46,4 +47,5 @@ export const apiRoutes: RouteModule[] = [
   positionRoutes,
   keywordRoutes,
   interviewRoutes,
+  legacyRoutes,
 ]

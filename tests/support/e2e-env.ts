@@ -23,5 +23,6 @@ export function e2eEnv(): Record<string, string> {
     VITE_MAP_KEY: E2E_MAP_KEY,
     VITE_WEB_HOST: `http://127.0.0.1:${p.web}`,
     VITE_PREVIEW_HOST: `http://127.0.0.1:${p.web}`,
+    VITE_LEGACY_BASE_URL: `http://127.0.0.1:${p.api}/legacy`,
   }
 }
