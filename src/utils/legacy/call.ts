@@ -8,3 +8,15 @@ export async function legacyCall<T = unknown>(call: () => Promise<T>): Promise<T
     return undefined
   }
 }
+
+/** A save or delete of the older screens: back one page when it resolved with a value. */
+export async function backWhenDone(call: () => Promise<unknown>): Promise<void> {
+  const answer = await legacyCall(call)
+  if (answer !== undefined && answer !== null && answer !== '') uni.navigateBack({ delta: 1 })
+}
+
+/** The first check's message as a toast without icon; true when there was none. */
+export function passes(error: string): boolean {
+  if (error) uni.showToast({ title: error, icon: 'none' })
+  return !error
+}

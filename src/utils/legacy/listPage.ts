@@ -1,6 +1,7 @@
 // The older list pages: page 1 on opening, the next page at every end of the page (also after
 // the last one), rows appended in the order answers arrive, no reload on showing again.
 import { defineComponent } from 'vue'
+import { readQuery } from '@/utils/query'
 import { legacyCall } from './call'
 
 type Row = Record<string, any>
@@ -41,4 +42,37 @@ export function positionListTitle(type: unknown, fallback: string): string {
   if (t === '1') return '最近发布'
   if (t === '2') return '高薪Quenlo'
   return fallback
+}
+
+/** The position list and the position search: the same request and target, their own title. */
+export function positionListPage(fallbackTitle: string) {
+  return defineComponent({
+    mixins: [legacyListMixin],
+    data() {
+      return { type: '' }
+    },
+    onLoad(options?: Record<string, string | undefined>) {
+      this.type = readQuery(options, 'type')
+      this.showTitle()
+      void this.fetchPage()
+    },
+    onReady() {
+      // the page head takes the page table's title after onLoad
+      this.showTitle()
+    },
+    methods: {
+      showTitle() {
+        uni.setNavigationBarTitle({ title: positionListTitle(this.type, fallbackTitle) })
+      },
+      listQuery() {
+        return { page: this.page, limit: this.limit, type: this.type }
+      },
+      listRequest(query: Record<string, unknown>) {
+        return this.$apis.getPositionList(query)
+      },
+      open(row: { id?: unknown }) {
+        void this.$mRouter.push({ route: this.$mRoutesConfig.positionDetail, query: { id: row.id } })
+      },
+    },
+  })
 }
