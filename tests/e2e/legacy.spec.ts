@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { devserver } from '../support/devserver-client'
+import { seedStorage } from '../support/app'
 
 // The older screens are reached only from each other, so these journeys open them by address.
 // Their request set never reaches a server: the devserver refuses and logs anything under
@@ -105,6 +106,20 @@ test('every older page opens without a console error and shows its titles and de
   await open(page, 'pages/user/company/positions')
   await expect(page.locator('.lg-position')).toHaveCount(8)
   await page.screenshot({ path: 'test-results/screens/legacy-positions.png' })
+  await page.getByText('开放中', { exact: true }).click()
+  await expect(page.getByText('空空如也', { exact: true }).nth(0)).toBeInViewport()
+  await expect(page.locator('.m-empty-data__img img').first()).toHaveAttribute('src', /noOrder\.png/)
+
+  // the clearable input shows its clear mark only while it holds text
+  await open(page, 'pages/user/userInfo')
+  const name = page.locator('.m-input input')
+  await expect(page.locator('.m-input__clear')).toHaveCount(0)
+  await name.fill('张三')
+  await page.locator('.m-input__clear').click()
+  await expect(name).toHaveValue('')
+  await expect(page.locator('.m-input__clear')).toHaveCount(0)
+  await page.getByText('保存', { exact: true }).click()
+  await expect(toast(page)).toHaveText('头像不能为空')
   expect(w.errors).toEqual([])
   await noLegacyRequests(w, since)
 })
@@ -253,4 +268,40 @@ test('the chat filters mark the current entry and go back on a tap', async ({ pa
   await page.getByText('全部沟通过的职位', { exact: true }).click()
   await expect(page).toHaveURL(/edit-edu/)
   expect(w.errors).toEqual([])
+})
+
+test('a position type from the type picker fills the item and position editors, so their position checks pass', async ({ page }) => {
+  const { token, userInfo } = await devserver.login('13800000001', 0)
+  await seedStorage(page, { userInfo, identity: 0 }, token)
+  const w = watch(page)
+  const since = await lastSeq()
+  const pick = async () => {
+    await expect(page).toHaveURL(/pages\/common\/post/)
+    await page.locator('.post-page__search input').fill('Java')
+    await page.getByText('搜索', { exact: true }).click()
+    const chip = page.locator('.qmr-classification__chip', { hasText: 'Java开发工程师' })
+    await expect(page.locator('.qmr-classification__chip')).toHaveText(['Java开发工程师'])
+    // the picker takes a tap only once its columns are rebuilt from the answer
+    await expect(async () => {
+      await chip.click()
+      await expect(page).not.toHaveURL(/pages\/common\/post/, { timeout: 500 })
+    }).toPass()
+  }
+
+  await open(page, 'pages/user/person/edit-work?id=0')
+  await field(page, '公司名称').fill('Morvane')
+  await page.locator('.lg-row--post').click()
+  await pick()
+  await expect(page.locator('.lg-row--post')).toContainText('Java开发工程师')
+  await page.getByText('保存', { exact: true }).click()
+  await expect(toast(page)).toHaveText('请输入工作内容')
+
+  await open(page, 'pages/user/company/position-edit')
+  await page.locator('.lg-row--post').click()
+  await pick()
+  await expect(page.locator('.lg-row--post')).toContainText('Java开发工程师')
+  await page.getByText('保存', { exact: true }).click()
+  await expect(toast(page)).toHaveText('学历不能为空')
+  expect(w.errors).toEqual([])
+  await noLegacyRequests(w, since)
 })
