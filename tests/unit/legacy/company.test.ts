@@ -104,3 +104,26 @@ describe('object-storage uploads', () => {
     expect(objectKey('images/', '/x/y.JPG', 1000, 0.5)).toBe('images/1000500000.jpg')
   })
 })
+
+describe('object-storage uploader with its settings', () => {
+  it('posts the file signed with the secret and reports the stored address', async () => {
+    const { settings } = await import('@/config/settings')
+    const { createHmac } = await import('node:crypto')
+    const s = settings as unknown as Record<string, string>
+    const saved = { ...s }
+    Object.assign(s, { ossHost: 'http://oss.test', ossAccessKeyId: 'id-1', ossAccessKeySecret: 'secret-1' })
+    try {
+      const { ossUploader: uploader } = await import('@/platform/ossUploader')
+      const url = await new Promise<string>((resolve, reject) => uploader.upload(0, '/tmp/p.png', 'job/user/', resolve, reject))
+      const [sent] = fake.of('uploadFile')
+      expect(sent.url).toBe('http://oss.test/')
+      expect(sent.formData.OSSAccessKeyId).toBe('id-1')
+      expect(sent.formData.key).toMatch(/^job\/user\/\d+\.png$/)
+      expect(sent.formData.signature).toBe(createHmac('sha1', 'secret-1').update(sent.formData.policy).digest('base64'))
+      expect(JSON.stringify(sent.formData)).not.toContain('secret-1')
+      expect(url).toBe('http://oss.test/' + sent.formData.key)
+    } finally {
+      Object.assign(s, saved)
+    }
+  })
+})
