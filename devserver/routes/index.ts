@@ -14,6 +14,7 @@ import { dictRoutes } from './dict'
 import { hookRoutes } from './hooks'
 import { interviewRoutes } from './interview'
 import { keywordRoutes } from './keywords'
+import { legacyRoutes } from './legacy'
 import { listRoutes } from './lists'
 import { meRoutes } from './me'
 import { onboardingRoutes } from './onboarding'
@@ -58,4 +59,5 @@ export const apiRoutes: RouteModule[] = [
   settingsRoutes,
   shieldRoutes,
   reportRoutes,
+  legacyRoutes,
 ]
