@@ -10,9 +10,11 @@ import { resumeRoutes } from './browseResume'
 import { chatRoutes } from './chat'
 import { chatActionRoutes } from './chatActions'
 import { configRoutes } from './config'
+import { contactRoutes } from './contacts'
 import { dictRoutes } from './dict'
 import { hookRoutes } from './hooks'
 import { interviewRoutes } from './interview'
+import { interviewFlowRoutes } from './interviewFlow'
 import { keywordRoutes } from './keywords'
 import { listRoutes } from './lists'
 import { onboardingRoutes } from './onboarding'
@@ -46,4 +48,6 @@ export const apiRoutes: RouteModule[] = [
   positionRoutes,
   keywordRoutes,
   interviewRoutes,
+  interviewFlowRoutes,
+  contactRoutes,
 ]
