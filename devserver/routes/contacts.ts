@@ -81,6 +81,7 @@ export const contactRoutes: RouteModule = (app) => {
       return {
         id: c.id,
         positionId: c.positionId === '' ? '' : Number(c.positionId),
+        recruitersId: Number(c.recruitersId),
         portrait: other?.recruiter?.portrait ?? '',
         nickName: other?.recruiter?.nickname ?? '',
         lastCompany: company?.companyName ?? '',
