@@ -169,6 +169,12 @@ test('the seeker accepts from the chat card and refuses another; the recruiter s
   expect(replies.map((r) => [(r.body as any).to, (r.body as any).extras])).toEqual([[hr.chatId, { type: 3, status: 'yes', interviewId: String(accepted) }]])
   expect(await result(accepted)).toBe(1)
 
+  // the recruiter's dialogue shows the answer
+  await goto(h, '#/pages/chat/index')
+  await h.locator('.conv').filter({ hasText: '李明轩' }).first().click()
+  await expect(h).toHaveURL(/pages\/chat\/dialogue\/index/)
+  await expect(h.locator('.prompt__text').filter({ hasText: /^已同意面试申请$/ })).toHaveCount(1)
+
   // refuse the second one from the seeker's interview list ("待接受" is the second tab)
   await goto(s, '#/pages/user/communicate/interViewList')
   await tab(s, '待接受')
