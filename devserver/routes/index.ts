@@ -9,6 +9,7 @@ import { historyRoutes } from './browseHistory'
 import { resumeRoutes } from './browseResume'
 import { chatRoutes } from './chat'
 import { chatActionRoutes } from './chatActions'
+import { companyRoutes } from './company'
 import { configRoutes } from './config'
 import { contactRoutes } from './contacts'
 import { dictRoutes } from './dict'
@@ -50,4 +51,5 @@ export const apiRoutes: RouteModule[] = [
   interviewRoutes,
   interviewFlowRoutes,
   contactRoutes,
+  companyRoutes,
 ]
