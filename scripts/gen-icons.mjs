@@ -376,6 +376,76 @@ const meGlyphs = {
   'icon/shezhi.png': ['#8A94A6', subtract(union(circle(48, 48, 20), ...[0, 1, 2, 3, 4, 5].map((k) => box(48 + 22 * Math.cos((k * Math.PI) / 3), 48 + 22 * Math.sin((k * Math.PI) / 3), 6, 6, 2))), circle(48, 48, 8))],
 }
 
+/** A round welfare badge: a tinted disc with a white glyph. */
+function welfare(colour, glyph) {
+  const S = 96
+  return new Canvas(S, S, 4).fill(circle(48, 48, 46), hex(colour)).fill(glyph, hex('#FFFFFF')).toPng()
+}
+
+const welfareIcons = {
+  wuxian: ['#4D6FE5', union(stroke(polygon([[48, 20], [72, 30], [70, 56], [48, 76], [26, 56], [24, 30]]), 7))],
+  tijian: ['#2FB67C', union(box(48, 48, 22, 7, 3), box(48, 48, 7, 22, 3))],
+  jiaban: ['#F39B32', union(stroke(circle(48, 48, 24), 7), capsule(48, 48, 48, 32, 4), capsule(48, 48, 60, 54, 4))],
+  nianzhongjiang: ['#E8584F', union(box(48, 56, 22, 16, 3), box(48, 36, 26, 6, 2), box(48, 56, 4, 18))],
+  fuli: ['#9B6CE0', union(circle(48, 50, 20), box(48, 26, 4, 8, 2))],
+  nianjia: ['#25A7C9', union(subtract(circle(48, 52, 24), circle(48, 64, 24)), box(48, 50, 3, 22))],
+}
+
+/** Tick marks of the welfare list: chosen (a filled brand disc with a tick) and not chosen (a grey ring). */
+function tick(on) {
+  const S = 48
+  const c = new Canvas(S, S, 4)
+  if (!on) return c.fill(stroke(circle(24, 24, 20), 3), hex('#C8CCD4')).toPng()
+  return c.fill(circle(24, 24, 22), BRAND).fill(union(capsule(14, 25, 21, 32, 3), capsule(21, 32, 34, 17, 3)), hex('#FFFFFF')).toPng()
+}
+
+/** Picture placeholders: a camera on grey, a person on grey, a picture frame on grey. */
+function camera() {
+  const S = 160
+  return new Canvas(S, S, 4)
+    .fill(box(80, 80, 80, 80, 12), hex('#EEF0F4'))
+    .fill(box(80, 86, 44, 30, 8), hex('#B5BCC8'))
+    .fill(box(80, 54, 16, 8, 3), hex('#B5BCC8'))
+    .fill(circle(80, 86, 16), hex('#EEF0F4'))
+    .fill(circle(80, 86, 10), hex('#B5BCC8'))
+    .toPng()
+}
+
+function personPlaceholder(bg) {
+  const S = 160
+  const square = box(80, 80, 80, 80, 12)
+  return new Canvas(S, S, 4)
+    .fill(square, hex(bg))
+    .fill(intersect(square, circle(80, 64, 26)), hex('#FFFFFF'))
+    .fill(intersect(square, circle(80, 160, 56)), hex('#FFFFFF'))
+    .toPng()
+}
+
+function picturePlaceholder() {
+  const S = 160
+  return new Canvas(S, S, 4)
+    .fill(box(80, 80, 80, 80, 12), hex('#EEF0F4'))
+    .fill(polygon([[30, 120], [66, 72], [92, 104], [108, 88], [132, 120]]), hex('#B5BCC8'))
+    .fill(circle(112, 52, 12), hex('#B5BCC8'))
+    .toPng()
+}
+
+/** The contact list's empty picture: a small delivery van on a soft floor. */
+function car() {
+  const W = 320
+  const H = 220
+  return new Canvas(W, H, 4)
+    .fill(box(160, 196, 120, 8, 8), hex('#E6E9F0'))
+    .fill(box(130, 120, 80, 52, 10), hex('#C9D3F5'))
+    .fill(box(236, 138, 34, 34, 8), hex('#A9B8EE'))
+    .fill(box(240, 124, 18, 12, 3), hex('#FFFFFF'))
+    .fill(circle(96, 176, 18), hex('#7C8AB8'))
+    .fill(circle(228, 176, 18), hex('#7C8AB8'))
+    .fill(circle(96, 176, 7), hex('#FFFFFF'))
+    .fill(circle(228, 176, 7), hex('#FFFFFF'))
+    .toPng()
+}
+
 // ---------- write ----------
 
 function write(rel, png) {
@@ -395,3 +465,11 @@ write('img/job-new.png', jobNew())
 write('img/job-high.png', jobHigh())
 write('logo.png', logo())
 for (const [rel, [colour, glyph]] of Object.entries(meGlyphs)) write(rel, tile(colour, glyph))
+for (const [name, [colour, glyph]] of Object.entries(welfareIcons)) write(`icon/${name}.png`, welfare(colour, glyph))
+write('icon/xuanzhong.png', tick(true))
+write('icon/weixuanzhong.png', tick(false))
+write('icon/car.png', car())
+write('img/camera.png', camera())
+// the pages name these two with .jpg; they hold PNG data, which every image view reads by its header
+write('img/headNew.jpg', personPlaceholder('#D5D9E0'))
+write('img/msg/pic.jpg', picturePlaceholder())

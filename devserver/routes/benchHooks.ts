@@ -29,7 +29,7 @@ function benchPhone(state: State): string {
 }
 
 /** A job seeker or recruiter whose onboarding is finished; it logs in through /__test__/login only. */
-function finishedAccount(state: State, identity: 0 | 1, nickname: string): Account {
+export function finishedAccount(state: State, identity: 0 | 1, nickname: string): Account {
   const account = state.createAccount(benchPhone(state), '')
   account.passwordHash = null
   if (identity === 0) {
@@ -42,7 +42,7 @@ function finishedAccount(state: State, identity: 0 | 1, nickname: string): Accou
   return account
 }
 
-function conversation(id: string, applicantId: string, recruitersId: string, createdTime: number): ChatConversation {
+export function conversation(id: string, applicantId: string, recruitersId: string, createdTime: number): ChatConversation {
   const blank = () => ({ isTop: 0, isBlack: 0, isInappropriate: 0, isCollection: 0, timeStamp: 0, deleted: false })
   return {
     id,

@@ -78,7 +78,7 @@ function workAddressOf(state: State, company: Company) {
   return { provinces, cities, counties, detail }
 }
 
-function companyRecord(ctx: DevContext, company: Company): Record<string, unknown> {
+export function companyRecord(ctx: DevContext, company: Company): Record<string, unknown> {
   const profile = browseOf(ctx).profiles.get(company.id)
   return {
     id: company.id,
@@ -94,6 +94,7 @@ function companyRecord(ctx: DevContext, company: Company): Record<string, unknow
     overtimeWorkType: profile?.overtimeWorkType ?? 0,
     companyBenefits: profile?.companyBenefits ?? '',
     wordAddress: workAddressOf(ctx.state, company),
+    ...(profile?.registeredAddress ? { registeredAddress: { ...profile.registeredAddress } } : {}),
     companyIntroduction: company.introduction,
     companyEnvironment: profile?.companyEnvironment ?? [],
     companyExecutives: profile?.companyExecutives ?? [],

@@ -110,7 +110,9 @@ export const resumeRoutes: RouteModule = (app) => {
   app.post('/kelvo/collection/collectionKelvo/:jobExpectationsId', async (req) => {
     const recruiter = recruiterOf(state, req)
     const expectation = expectationOf(state, (req.params as { jobExpectationsId: string }).jobExpectationsId)
-    const collected = toggle(browseOf(ctx).candidateCollections, recruiter.id, expectation.id)
+    const browse = browseOf(ctx)
+    const collected = toggle(browse.candidateCollections, recruiter.id, expectation.id)
+    if (collected) browse.candidateCollectedAt.set(`${recruiter.id}:${expectation.id}`, now())
     return ok(undefined, collected ? '收藏成功' : '取消收藏成功')
   })
 

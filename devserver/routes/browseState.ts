@@ -26,6 +26,8 @@ export interface BrowseState {
   positionCollections: Map<number, Set<number>>
   /** recruiter id -> collected job-expectation ids */
   candidateCollections: Map<number, Set<number>>
+  /** "<recruiter id>:<job-expectation id>" -> when it was collected */
+  candidateCollectedAt: Map<string, string>
   /** recruiter id -> job-expectation id -> mark */
   inappropriate: Map<number, Map<number, InappropriateMark>>
   searches: SearchRecord[]
@@ -62,6 +64,7 @@ function seedBrowse(state: State): BrowseState {
   return {
     positionCollections: new Map(),
     candidateCollections: new Map(),
+    candidateCollectedAt: new Map(),
     inappropriate: new Map(),
     searches,
     nextSearchSeq: seq,

@@ -6,6 +6,7 @@ import type { RouteModule } from '../roles/base'
 import { chatIdOf, chatUserById, chatWorld, type ChatConversation } from '../chat/world'
 import type { DevContext } from '../context'
 import { pageOf, pagingOf } from './paging'
+import { candidateSummary } from './candidate'
 
 function rowFor(ctx: DevContext, c: ChatConversation, viewer: string) {
   const otherId = viewer === c.applicantId ? c.recruitersId : c.applicantId
@@ -17,6 +18,8 @@ function rowFor(ctx: DevContext, c: ChatConversation, viewer: string) {
   const company = ctx.state.companies.find((co) => co.id === companyId)
   const expectation = ctx.state.expectations.find((e) => String(e.id) === c.jobExpectationsId)
   const f = c.flags[viewer]
+  // a recruiter's list also says who the candidate is
+  const candidate = viewer === c.recruitersId ? candidateSummary(ctx, ctx.state.applicantAccount(Number(c.applicantId))) : undefined
   return {
     id: c.id,
     recruitersId: c.recruitersId,
@@ -39,6 +42,7 @@ function rowFor(ctx: DevContext, c: ChatConversation, viewer: string) {
     nickName: part?.nickname ?? '',
     portrait: part?.portrait ?? '',
     timeStamp: f.timeStamp,
+    ...(candidate ?? {}),
   }
 }
 

@@ -9,10 +9,13 @@ import { historyRoutes } from './browseHistory'
 import { resumeRoutes } from './browseResume'
 import { chatRoutes } from './chat'
 import { chatActionRoutes } from './chatActions'
+import { companyRoutes } from './company'
 import { configRoutes } from './config'
+import { contactRoutes } from './contacts'
 import { dictRoutes } from './dict'
 import { hookRoutes } from './hooks'
 import { interviewRoutes } from './interview'
+import { interviewFlowRoutes } from './interviewFlow'
 import { keywordRoutes } from './keywords'
 import { legacyRoutes } from './legacy'
 import { listRoutes } from './lists'
@@ -60,4 +63,7 @@ export const apiRoutes: RouteModule[] = [
   shieldRoutes,
   reportRoutes,
   legacyRoutes,
+  interviewFlowRoutes,
+  contactRoutes,
+  companyRoutes,
 ]

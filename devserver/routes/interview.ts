@@ -38,6 +38,8 @@ export interface Interview {
   interviewStartTime: string
   interviewEndTime: string
   interviewNote: string
+  /** the reason given by whoever cancelled */
+  cancelMsg?: string
   /** 0 invited, waiting for the job seeker's answer */
   result: number
   createdTime: string
@@ -52,7 +54,7 @@ export interface ResumeMail {
   time: string
 }
 
-interface InterviewState {
+export interface InterviewState {
   contacts: InterviewContact[]
   interviews: Interview[]
   mails: ResumeMail[]
@@ -72,7 +74,7 @@ function seed(ctx: DevContext): InterviewState {
   }
 }
 
-function stateOf(ctx: DevContext): InterviewState {
+export function interviewsOf(ctx: DevContext): InterviewState {
   let s = states.get(ctx)
   if (!s) {
     s = seed(ctx)
@@ -174,15 +176,29 @@ function contactRow(c: InterviewContact) {
   return { ...c }
 }
 
+/**
+ * Moves the state on as the clock has: an unanswered invitation expires at its start, an
+ * accepted interview is under way between start and end and then waits for its result.
+ */
+export function advance(iv: Interview, now = Date.now()): Interview {
+  const start = interviewTime(iv.interviewStartTime, '面试时间有误').at
+  const end = interviewTime(iv.interviewEndTime, '面试时间有误').at
+  if (iv.result === 0 && now >= start) iv.result = 7
+  if (iv.result === 1 && now >= start && now < end) iv.result = 8
+  if ((iv.result === 1 || iv.result === 8) && now >= end) iv.result = 2
+  return iv
+}
+
 /** An interview as either side reads it; names and picture are the other side's. */
 export function interviewRow(ctx: DevContext, iv: Interview, viewer: 0 | 1): Record<string, unknown> {
+  advance(iv)
   const { state } = ctx
   const applicant = state.applicantAccount(iv.applicantId)
   const recruiter = state.recruiterAccount(iv.recruitersId)
   const position: Position | undefined = state.positions.find((p) => p.id === iv.positionId)
   const address: WorkAddress | undefined = state.addresses.find((a) => a.id === iv.addressId)
   const company = state.companyById(iv.companyId)
-  const contact = stateOf(ctx).contacts.find((c) => c.id === iv.interviewerId)
+  const contact = interviewsOf(ctx).contacts.find((c) => c.id === iv.interviewerId)
   const other = viewer === 0 ? recruiter?.recruiter : applicant?.applicant
   return {
     id: iv.id,
@@ -218,19 +234,19 @@ export function interviewRow(ctx: DevContext, iv: Interview, viewer: 0 | 1): Rec
 export const interviewRoutes: RouteModule = (app) => {
   const ctx = app.dev
   const { state } = ctx
-  stateOf(ctx)
+  interviewsOf(ctx)
 
   // ---- interview contacts of the recruiter ----
   const ownContact = (recruiterId: number, raw: unknown): InterviewContact => {
     const id = intField({ id: raw }, 'id', '联系人不存在', 1, Number.MAX_SAFE_INTEGER)
-    const found = stateOf(ctx).contacts.find((c) => c.id === id && c.recruiterId === recruiterId)
+    const found = interviewsOf(ctx).contacts.find((c) => c.id === id && c.recruiterId === recruiterId)
     if (!found) throw new ApiError('联系人不存在')
     return found
   }
 
   app.post('/kelvo/interviewContacts/list', async (req) => {
     const { recruiter } = recruiterCompanyOf(req)
-    return ok(stateOf(ctx).contacts.filter((c) => c.recruiterId === recruiter.id).map(contactRow))
+    return ok(interviewsOf(ctx).contacts.filter((c) => c.recruiterId === recruiter.id).map(contactRow))
   })
 
   app.post('/kelvo/interviewContacts/add', async (req) => {
@@ -239,7 +255,7 @@ export const interviewRoutes: RouteModule = (app) => {
     sameAs(fields, 'recruiterId', recruiter.id, '无权操作该联系人')
     sameAs(fields, 'companyId', company.id, '无权操作该联系人')
     const values = contactFields(fields)
-    const s = stateOf(ctx)
+    const s = interviewsOf(ctx)
     if (s.contacts.filter((c) => c.recruiterId === recruiter.id).length >= MAX_CONTACTS) throw new ApiError(`联系人最多${MAX_CONTACTS}个`)
     const contact: InterviewContact = { id: nextOf(s.contacts, 4001), recruiterId: recruiter.id, companyId: company.id, ...values }
     s.contacts.push(contact)
@@ -259,7 +275,7 @@ export const interviewRoutes: RouteModule = (app) => {
   app.post<{ Params: { id: string } }>('/kelvo/interviewContacts/delete/:id', async (req) => {
     const { recruiter } = recruiterCompanyOf(req)
     const contact = ownContact(recruiter.id, req.params.id)
-    const s = stateOf(ctx)
+    const s = interviewsOf(ctx)
     s.contacts = s.contacts.filter((c) => c !== contact)
     return ok(undefined, '删除成功')
   })
@@ -285,7 +301,7 @@ export const interviewRoutes: RouteModule = (app) => {
     if (end.at <= start.at) throw new ApiError('结束时间必须大于开始时间')
     if (start.at < Date.now() - START_GRACE_MS) throw new ApiError('面试开始时间必须大于现在时间')
     const interviewNote = requiredText(fields, 'interviewNote', '请填写备注', { max: NOTE_MAX, tooLong: `备注最多${NOTE_MAX}个字`, multiline: true })
-    const s = stateOf(ctx)
+    const s = interviewsOf(ctx)
     const interview: Interview = {
       id: nextOf(s.interviews, 8001),
       applicantId,
@@ -310,7 +326,7 @@ export const interviewRoutes: RouteModule = (app) => {
   app.get('/kelvo/interview/getApplicantInfo', async (req) => {
     const { account, session } = callerOf(req)
     const id = intField(req.query as Fields, 'id', '面试不存在', 1, Number.MAX_SAFE_INTEGER)
-    const interview = stateOf(ctx).interviews.find((iv) =>
+    const interview = interviewsOf(ctx).interviews.find((iv) =>
       iv.id === id && (session.identity === 0 ? iv.applicantId === account.applicant?.id : iv.recruitersId === account.recruiter?.id),
     )
     if (!interview) throw new ApiError('面试不存在')
@@ -336,11 +352,11 @@ export const interviewRoutes: RouteModule = (app) => {
     if (!recruiter) throw new ApiError('招聘者不存在')
     if (!chatWorld(ctx).conversationOf(String(applicant.id), String(recruiterId))) throw new ApiError('请先与对方沟通后再发送简历')
     if (!recruiter.email) throw new ApiError('对方尚未设置邮箱')
-    stateOf(ctx).mails.push({ to: recruiter.email, recruiterId, applicantId: applicant.id, resumeFileId: file.id, fileName: file.name, time: chinaNow() })
+    interviewsOf(ctx).mails.push({ to: recruiter.email, recruiterId, applicantId: applicant.id, resumeFileId: file.id, fileName: file.name, time: chinaNow() })
     return ok(undefined, '简历已发送至对方邮箱')
   })
 
   // ---- test hooks ----
-  app.get('/__test__/resumeMails', async () => ok({ mails: stateOf(ctx).mails }))
-  app.get('/__test__/interviews', async () => ok({ interviews: stateOf(ctx).interviews, contacts: stateOf(ctx).contacts }))
+  app.get('/__test__/resumeMails', async () => ok({ mails: interviewsOf(ctx).mails }))
+  app.get('/__test__/interviews', async () => ok({ interviews: interviewsOf(ctx).interviews, contacts: interviewsOf(ctx).contacts }))
 }

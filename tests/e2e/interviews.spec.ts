@@ -1,0 +1,385 @@
+import { devices, expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { WebSocket } from 'ws'
+import { E2E_PORTS } from '../support/e2e-env'
+import { devserver } from '../support/devserver-client'
+import { seedStorage } from '../support/app'
+
+const SHOTS = 'test-results/screens'
+const API = `http://127.0.0.1:${E2E_PORTS.api}`
+const SEEKER = '13800000001'
+const HR = '13800000002'
+
+interface Side {
+  context: BrowserContext
+  page: Page
+  token: string
+  chatId: string
+}
+
+async function open(browser: Browser, phone: string, identity: 0 | 1): Promise<Side> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    baseURL: `http://127.0.0.1:${E2E_PORTS.app}`,
+  })
+  const page = await context.newPage()
+  const { token, userInfo } = await devserver.login(phone, identity)
+  await seedStorage(page, { userInfo, identity }, token)
+  const info = userInfo as { userApplicantInfo?: { id: number }; userRecruitersInfo?: { id: number } }
+  const chatId = String(identity === 1 ? info.userRecruitersInfo!.id : info.userApplicantInfo!.id)
+  return { context, page, token, chatId }
+}
+
+async function api(method: 'GET' | 'POST', path: string, token: string, body?: unknown) {
+  const res = await fetch(API + path, {
+    method,
+    headers: { Authorization: token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+  })
+  return res.json()
+}
+
+/** Sends one chat frame as the owner of the token and waits for its echo. */
+async function frame(token: string, to: string, msgType: number, content: string, extras: Record<string, unknown>) {
+  const ws = new WebSocket(`ws://127.0.0.1:${E2E_PORTS.socket}?token=${token}`)
+  await new Promise((r) => ws.on('open', r))
+  const echo = new Promise((r) => ws.on('message', (raw) => JSON.parse(raw.toString()).command === 12 && r(undefined)))
+  ws.send(JSON.stringify({ to, cmd: 11, msgType, chatType: 2, content, extras }))
+  await echo
+  ws.close()
+}
+
+/** "y-M-d HH:mm:ss" China time, `minutes` from now. */
+function chinaTime(minutes: number): string {
+  const d = new Date(Date.now() + minutes * 60_000 + 8 * 3600_000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:00`
+}
+
+/** The seeker greets over the socket; the recruiter invites `count` times (2 h apart) and sends each card. */
+async function invitations(seeker: Side, hr: Side, count: number, firstInMinutes = 120): Promise<number[]> {
+  await frame(seeker.token, hr.chatId, 0, '您好，可以聊聊吗', { positionId: 5001 })
+  await frame(hr.token, seeker.chatId, 0, '你好', {})
+  const position = (await api('GET', '/kelvo/position/list?pageNum=1&pageSize=999', hr.token)).rows[0]
+  const address = (await api('GET', '/kelvo/addressList/list?pageNum=1&pageSize=999', hr.token)).rows[0]
+  const contact = (await api('POST', '/kelvo/interviewContacts/list', hr.token)).data[0]
+  const ids: number[] = []
+  for (let i = 0; i < count; i++) {
+    const start = firstInMinutes + i * 120
+    const res = await api('POST', '/kelvo/interview/add', hr.token, {
+      applicantId: seeker.chatId,
+      positionId: String(position.id),
+      recruitersId: hr.chatId,
+      addressId: String(address.id),
+      interviewerId: String(contact.id),
+      interviewStartTime: chinaTime(start),
+      interviewEndTime: chinaTime(start + 60),
+      interviewNote: `第${i + 1}轮面试`,
+    })
+    ids.push(res.data.id)
+    await frame(hr.token, seeker.chatId, 6, '面试申请', { type: 3, status: 'padding', interviewId: String(res.data.id) })
+  }
+  return ids
+}
+
+function toast(page: Page, text: string) {
+  return page.locator('.uni-simple-toast__text, .uni-toast__content').filter({ hasText: text })
+}
+
+function row(page: Page, id: number): Locator {
+  return page.locator(`.ivr[data-interview-id="${id}"]`)
+}
+
+async function tab(page: Page, name: string) {
+  await page.locator('.qs-tabs__item').filter({ hasText: new RegExp(`^${name}$`) }).click()
+}
+
+/** Opens a page the way the app does (a page reached by a hash change misses its reach-bottom listener). */
+async function goto(page: Page, hash: string) {
+  await page.goto('/')
+  await expect(page.locator('uni-tabbar')).toBeVisible()
+  const [path, query] = hash.replace(/^#/, '').split('?')
+  if (path === '/pages/chat/index') {
+    await page.locator('uni-tabbar .uni-tabbar__item').nth(3).click()
+    return
+  }
+  await page.evaluate(
+    ([p, q]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
+      app.config.globalProperties.$mRouter.push({ route: { name: '', path: p }, query: Object.fromEntries(new URLSearchParams(q)) })
+    },
+    [path, query ?? ''],
+  )
+}
+
+async function since(): Promise<number> {
+  const log = await devserver.requests()
+  return log.length ? log[log.length - 1].seq : 0
+}
+
+async function calls(from: number, path: string) {
+  return (await devserver.requests(from)).filter((r) => r.path === path)
+}
+
+async function result(id: number): Promise<number> {
+  const res = await fetch(`${API}/__test__/interviews`).then((r) => r.json())
+  return res.data.interviews.find((iv: any) => iv.id === id).result
+}
+
+let seeker: Side
+let hr: Side
+
+test.beforeEach(async ({ browser }) => {
+  await devserver.reset()
+  seeker = await open(browser, SEEKER, 0)
+  hr = await open(browser, HR, 1)
+})
+
+test.afterEach(async () => {
+  await seeker?.context.close()
+  await hr?.context.close()
+})
+
+test('the seeker accepts from the chat card and refuses another; the recruiter sets a result and a note; the seeker cancels one', async () => {
+  const s = seeker.page
+  const h = hr.page
+  const [accepted, refused, cancelled] = await invitations(seeker, hr, 3)
+
+  // the seeker opens the first invitation's card (the newest is drawn first)
+  await goto(s, '#/pages/chat/index')
+  await s.locator('.conv').filter({ hasText: '王雅琴' }).first().click()
+  await expect(s).toHaveURL(/pages\/chat\/dialogue\/index/)
+  const cards = s.locator('.chat-card[data-card-type="3"][data-card-status="padding"]')
+  await expect(cards).toHaveCount(3)
+  await cards.last().locator('.cf__btn--view').click()
+  await expect(s).toHaveURL(new RegExp(`interViewDetail\\?id=${accepted}&source=chat`))
+  await expect(s.locator('.ivd__state')).toHaveText('待接受')
+  await expect(s.locator('.ivd__company')).toContainText('的面试邀请')
+  await s.screenshot({ path: `${SHOTS}/interview-detail-invited.png` })
+  const from = await since()
+  // a double tap answers once
+  await s.locator('[data-action="accept"]').dblclick()
+  await expect(toast(s, '操作成功')).toBeVisible()
+  await expect(s).toHaveURL(/pages\/chat\/dialogue\/index/)
+  expect(await calls(from, '/kelvo/interview/updateState')).toHaveLength(1)
+  expect((await calls(from, '/kelvo/interview/updateState'))[0].body).toEqual({ id: String(accepted), state: 1 })
+  const replies = (await devserver.requests(from)).filter((r) => r.role === 'socket' && r.path === '/cmd/11')
+  expect(replies.map((r) => [(r.body as any).to, (r.body as any).extras])).toEqual([[hr.chatId, { type: 3, status: 'yes', interviewId: String(accepted) }]])
+  expect(await result(accepted)).toBe(1)
+
+  // the recruiter's dialogue shows the answer
+  await goto(h, '#/pages/chat/index')
+  await h.locator('.conv').filter({ hasText: '李明轩' }).first().click()
+  await expect(h).toHaveURL(/pages\/chat\/dialogue\/index/)
+  await expect(h.locator('.prompt__text').filter({ hasText: /^已同意面试申请$/ })).toHaveCount(1)
+
+  // refuse the second one from the seeker's interview list ("待接受" is the second tab)
+  await goto(s, '#/pages/user/communicate/interViewList')
+  await tab(s, '待接受')
+  await expect(row(s, refused)).toBeVisible()
+  await expect(row(s, refused)).toContainText('待接受')
+  await row(s, refused).click()
+  await s.locator('[data-action="refuse"]').click()
+  await expect(toast(s, '操作成功')).toBeVisible()
+  await expect(s).toHaveURL(/interViewList/)
+  expect(await result(refused)).toBe(9)
+
+  // the recruiter's record follows: "待面试" holds the accepted one, "已失效" the refused
+  await goto(h, '#/pages/user/communicate/interViewList?isBoss=1')
+  await expect(h.locator('.qs-tabs__item')).toHaveText(['待面试', '待接受', '已通过', '未通过', '等待面试结果', '已失效'])
+  await expect(row(h, accepted)).toBeVisible()
+  await expect(row(h, accepted)).toContainText('待面试')
+  await tab(h, '已失效')
+  await expect(row(h, refused)).toContainText('已拒绝')
+
+  // the interview is held: the recruiter records the result and edits the note
+  await fetch(`${API}/__test__/interviews/set`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: accepted, interviewStartTime: chinaTime(-120), interviewEndTime: chinaTime(-60) }) })
+  await goto(h, `#/pages/user/communicate/interViewDetail?id=${accepted}`)
+  await expect(h.locator('.ivd__state')).toHaveText('等待结果')
+  await expect(h.locator('[data-action="first"]')).toHaveText('面试结果')
+  await h.locator('[data-action="note"]').click()
+  // the note popup opens with the current note, so "完成" keeps it unless changed
+  await expect(h.locator('.ivd__area textarea')).toHaveValue('第1轮面试')
+  await h.locator('.ivd__area textarea').fill('表现不错，可以进入下一轮')
+  await h.locator('[data-action="note-done"]').click()
+  await expect(toast(h, '操作成功')).toBeVisible()
+  await expect(h.locator('.ivd__value').last()).toHaveText('表现不错，可以进入下一轮')
+  await h.locator('[data-action="first"]').click()
+  await h.locator('[data-action="pass"]').click()
+  await expect(h.locator('.ivd__state')).toHaveText('已通过')
+  await expect(h.locator('[data-action="first"]')).toHaveText('面试通过')
+  await h.screenshot({ path: `${SHOTS}/interview-detail-passed.png` })
+
+  // the seeker sees the result and cancels the third after accepting it
+  await api('POST', '/kelvo/interview/updateState', seeker.token, { id: cancelled, state: 1 })
+  await goto(s, `#/pages/user/communicate/interViewDetail?id=${accepted}&source=chat`)
+  await expect(s.locator('.ivd__state')).toHaveText('已通过')
+  await expect(s.locator('[data-action="first"]')).toHaveAttribute('disabled', 'true')
+  await goto(s, `#/pages/user/communicate/interViewDetail?id=${cancelled}&source=chat`)
+  await expect(s.locator('[data-action="first"]')).toHaveText('取消面试')
+  await s.locator('[data-action="first"]').click()
+  await s.locator('[data-action="cancel-confirm"]').click()
+  await expect(toast(s, '请填写取消原因')).toBeVisible()
+  await s.locator('.ivd__area textarea').fill('临时有事，抱歉')
+  await s.locator('[data-action="cancel-confirm"]').click()
+  await expect(toast(s, '面试已取消')).toBeVisible()
+  await expect(s.locator('.ivd__state')).toHaveText('应聘者已取消')
+  await expect(s.locator('.ivd__foot')).toHaveCount(0)
+  expect(await result(cancelled)).toBe(3)
+})
+
+test('the week schedule steps three weeks forward and one back, and a day with an interview opens it', async () => {
+  // an interview two weeks ahead, at 10:00 China time
+  const day = new Date(Date.now() + 8 * 3600_000 + 14 * 86_400_000)
+  const ymd = `${day.getUTCFullYear()}-${String(day.getUTCMonth() + 1).padStart(2, '0')}-${String(day.getUTCDate()).padStart(2, '0')}`
+  const [id] = await invitations(seeker, hr, 1)
+  await fetch(`${API}/__test__/interviews/set`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id, interviewStartTime: `${ymd} 10:00:00`, interviewEndTime: `${ymd} 11:00:00` }) })
+  const h = hr.page
+  await goto(h, '#/pages/user/communicate/recruitmentInterViewList')
+  const today = new Date(Date.now() + 8 * 3600_000)
+  await expect(h.locator('.wk__title')).toHaveText(`${today.getUTCFullYear()}年${today.getUTCMonth() + 1}月${today.getUTCDate()}日`)
+  await expect(h.locator('.wk__name')).toHaveText(['日', '一', '二', '三', '四', '五', '六'])
+  const shownSundays = async () => {
+    const active = h.locator('uni-swiper-item').filter({ has: h.locator('.wk__day') })
+    return active.evaluateAll((items) =>
+      items
+        .filter((el) => {
+          const r = el.getBoundingClientRect()
+          return r.left >= -1 && r.left < window.innerWidth / 2
+        })
+        .map((el) => el.querySelector('.wk__day')?.getAttribute('data-day')),
+    )
+  }
+  const before = (await shownSundays())[0]
+  for (let i = 0; i < 3; i++) {
+    await h.getByText('下一周', { exact: true }).click()
+    await h.waitForTimeout(350)
+  }
+  await h.getByText('上一周', { exact: true }).click()
+  await h.waitForTimeout(350)
+  const after = (await shownSundays())[0]
+  const weeks = (Date.parse(after!.replace(/-/g, '/')) - Date.parse(before!.replace(/-/g, '/'))) / (7 * 86_400_000)
+  expect(Math.round(weeks)).toBe(2)
+  await h.screenshot({ path: `${SHOTS}/interview-week.png` })
+
+  const key = `${day.getUTCFullYear()}-${day.getUTCMonth() + 1}-${day.getUTCDate()}`
+  const from = await since()
+  await h.locator(`.wk__day[data-day="${key}"]`).click()
+  await expect(row(h, id)).toBeVisible()
+  expect((await calls(from, '/kelvo/interview/list')).map((r) => r.body)).toEqual([{ interviewDate: key }])
+  // the selected day again sends nothing
+  await h.locator(`.wk__day[data-day="${key}"]`).click()
+  await h.waitForTimeout(300)
+  expect(await calls(from, '/kelvo/interview/list')).toHaveLength(1)
+  await row(h, id).click()
+  await expect(h).toHaveURL(new RegExp(`interViewDetail\\?id=${id}$`))
+  await expect(h.locator('.ivd__state')).toHaveText('待接受')
+  await expect(h.locator('.ivd__foot')).toHaveCount(0)
+})
+
+/** A finger moving left from x0 to x1 on the element, then lifting. */
+async function swipe(target: Locator, x0: number, x1: number) {
+  await target.evaluate(
+    (el, [a, b]) => {
+      const box = el.getBoundingClientRect()
+      const y = box.top + box.height / 2
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(a)], changedTouches: [touch(a)], bubbles: true }))
+      for (let i = 1; i <= 5; i++) {
+        const x = a + ((b - a) * i) / 5
+        el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(x)], changedTouches: [touch(x)], bubbles: true }))
+      }
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(b)], bubbles: true }))
+    },
+    [x0, x1],
+  )
+}
+
+test("the seeker's collected positions swipe one row open at a time and cancel; communicated and viewed lists open the position", async () => {
+  const s = seeker.page
+  for (const id of [5001, 5006]) await api('POST', `/kelvo/positionCollection/addOrCancelCollection/${id}`, seeker.token)
+  await frame(seeker.token, hr.chatId, 0, '您好', { positionId: 5001 })
+  await goto(s, '#/pages/user/collection')
+  const items = s.locator('.col__item')
+  await expect(items).toHaveCount(2)
+  const content = (i: number) => items.nth(i).locator('.col__content')
+  const offset = (i: number) => content(i).evaluate((el) => (el as HTMLElement).style.transform)
+  await swipe(content(0), 300, 270)
+  await expect.poll(() => offset(0)).toBe('translateX(0px)')
+  await swipe(content(0), 300, 240)
+  await expect.poll(() => offset(0)).toBe('translateX(-80px)')
+  await swipe(content(1), 300, 230)
+  await expect.poll(() => offset(1)).toBe('translateX(-80px)')
+  expect(await offset(0)).toBe('translateX(0px)')
+  await s.screenshot({ path: `${SHOTS}/collection-swipe.png` })
+  const gone = await items.nth(1).getAttribute('data-position-id')
+  await items.nth(1).locator('[data-action="uncollect"]').click()
+  await expect(toast(s, '收藏已取消')).toBeVisible()
+  await expect(items).toHaveCount(1)
+  expect(await items.first().getAttribute('data-position-id')).not.toBe(gone)
+
+  await items.first().locator('.pr__name').click()
+  await expect(s).toHaveURL(/pages\/position\/detail\?id=/)
+
+  await goto(s, '#/pages/user/communicate/hadCommunicate')
+  await s.locator('.m-position__card').first().click()
+  await expect(s).toHaveURL(/pages\/position\/detail\?id=5001/)
+
+  await goto(s, '#/pages/user/seenMe')
+  await expect(s.locator('.sm__item')).toHaveCount(3)
+  await s.locator('.sm__item').first().click()
+  await expect(s).toHaveURL(/pages\/position\/detail\?id=5006/)
+})
+
+test("the recruiter's contact list pages through 31 candidates past a failed page: nothing skipped, nothing repeated", async () => {
+  const h = hr.page
+  await fetch(`${API}/__test__/contacts/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: HR, count: 31 }) })
+  await goto(h, '#/pages/user/applicantConnect?source=communicate')
+  const names = h.locator('.pi__name')
+  await expect(names).toHaveCount(15)
+  // the chat's own conversation refresh has gone out too, so the forced failure meets the list's next page
+  const listCalls = async () => (await devserver.requests()).filter((r) => r.path === '/kelvo/communicate/listCommunicated').length
+  await expect.poll(listCalls).toBeGreaterThanOrEqual(2)
+  await h.waitForTimeout(500)
+  await devserver.force({ kind: 'fail', path: '/kelvo/communicate/listCommunicated', msg: '服务繁忙' })
+  const toEnd = async () => {
+    // the platform fires reach-bottom again only after the page left the bottom outside its 350 ms lock
+    await h.waitForTimeout(450)
+    await h.evaluate(() => window.scrollTo(0, 0))
+    await h.waitForTimeout(450)
+    await h.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  }
+  await toEnd()
+  await expect(toast(h, '获取数据失败！')).toBeVisible()
+  await expect(names).toHaveCount(15)
+  await expect(h.locator('.ac__more')).toContainText('上拉显示更多')
+  await toEnd()
+  await expect(names).toHaveCount(30)
+  await toEnd()
+  await expect(names).toHaveCount(31)
+  const pages = (await devserver.requests()).filter((r) => r.path === '/kelvo/communicate/listCommunicated' && r.query.pageNum).map((r) => r.query.pageNum)
+  expect(pages).toEqual(['1', '2', '2', '3'])
+  await expect(h.locator('.ac__more')).toContainText('没有更多数据了')
+  const shown = await names.allTextContents()
+  expect(new Set(shown).size).toBe(31)
+  expect(shown[0]).toBe('候选人31')
+  expect(shown[30]).toBe('候选人01')
+
+})
+
+test("unblocking from the recruiter's black list takes exactly that person off", async () => {
+  const h = hr.page
+  const names = h.locator('.pi__name')
+  await fetch(`${API}/__test__/contacts/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: HR, count: 2, blacklist: true }) })
+  await goto(h, '#/pages/user/applicantConnect?source=blacklist')
+  await expect(names).toHaveText(['候选人02', '候选人01'])
+  await h.locator('[data-action="rouse"]').first().click()
+  await h.locator('[data-action="release-confirm"]').click()
+  await expect(toast(h, '操作成功')).toBeVisible()
+  await expect(names).toHaveText(['候选人01'])
+  const list = await api('POST', '/kelvo/blacklist/list?pageNum=1&pageSize=15', hr.token, { pageNum: 1, pageSize: 15 })
+  expect(list.rows.map((r: any) => r.nickName)).toEqual(['候选人01'])
+  await h.screenshot({ path: `${SHOTS}/blacklist.png` })
+})

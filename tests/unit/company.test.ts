@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest'
+import {
+  addBody,
+  benefitsText,
+  cardChanged,
+  cardProblem,
+  choiceText,
+  chosenBenefits,
+  completionPercent,
+  editBody,
+  entryQuery,
+  financingText,
+  OVERTIME_CHOICES,
+  positionChip,
+  positionLine,
+  registeredPlace,
+  REST_CHOICES,
+  sexLabel,
+  staffText,
+  timeOrMidnight,
+} from '@/utils/company'
+import { objParseUrlAndParam } from '@/utils'
+
+describe('company tables', () => {
+  it.each([
+    [0, '未融资'],
+    [null, '请选择融资阶段'],
+    [undefined, '请选择融资阶段'],
+    [35, '不需要融资'],
+    [7, ''],
+  ])('financing %s reads %s', (code, label) => expect(financingText(code)).toBe(label))
+
+  it.each([
+    ['20', '1000-9999人'],
+    ['5', '20-99'],
+    ['', '请选择人员规模'],
+    ['3', ''],
+  ])('staff %s reads %s', (code, label) => expect(staffText(code)).toBe(label))
+
+  it('builds the registered place only from all three names', () => {
+    expect(registeredPlace({ registeredAddress: { provinces: '河北省', cities: '石家庄市', counties: '裕华区' } })).toBe('河北省,石家庄市,裕华区')
+    expect(registeredPlace({})).toBe('')
+    expect(registeredPlace({ registeredAddress: { provinces: '河北省' } })).toBe('')
+  })
+
+  it.each([
+    ['80%', 80],
+    ['0%', 0],
+    ['130%', 100],
+    ['-5%', 0],
+    ['abc', 0],
+    ['', 0],
+    [undefined, 0],
+    ['66.5%', 66.5],
+  ])('completion %s fills %s percent', (msg, width) => expect(completionPercent(msg)).toBe(width))
+})
+
+describe('welfare', () => {
+  it('saves the chosen entries whole and in catalogue order, none as "[]"', () => {
+    expect(benefitsText([])).toBe('[]')
+    const saved = JSON.parse(benefitsText([3, 0]))
+    expect(saved.map((b: { title: string }) => b.title)).toEqual(['五险一金', '年终奖'])
+    expect(Object.keys(saved[0])).toEqual(['id', 'img', 'title', 'concat'])
+  })
+
+  it('reads a saved text back and a malformed one as none chosen', () => {
+    expect(chosenBenefits(benefitsText([5, 1]))).toEqual([1, 5])
+    for (const bad of [undefined, null, '', '{', '{"id":1}', '[{"title":"餐补"}]', 42]) expect(chosenBenefits(bad)).toEqual([])
+  })
+
+  it('shows the choice of a code, or the placeholder', () => {
+    expect(choiceText(OVERTIME_CHOICES, 2, '请选择加班情况')).toBe('弹性工作')
+    expect(choiceText(REST_CHOICES, 0, '请选择休息方式')).toBe('双休')
+    expect(choiceText(REST_CHOICES, 5, '请选择休息方式')).toBe('请选择休息方式')
+    expect(choiceText(REST_CHOICES, null, '请选择休息方式')).toBe('请选择休息方式')
+    expect(timeOrMidnight('')).toBe('00:00')
+    expect(timeOrMidnight('09:30')).toBe('09:30')
+  })
+})
+
+describe('products and executives', () => {
+  it('hands every field to the edit page whole, a missing one as empty', () => {
+    const entry = { id: 7001, productsName: 'A&B', productsContent: 'x=1#y&z', productsLogoUrl: 'http://h/p.png?a=1&b=2' }
+    const query = entryQuery('product', entry)
+    expect(query).toEqual({ id: '7001', productsLogoId: '', productsLogoUrl: 'http://h/p.png?a=1&b=2', productsName: 'A&B', productsContent: 'x=1#y&z', productsInfo: '' })
+    const url = objParseUrlAndParam('/pages/user/companyDetail/editProduct', query)
+    const back = Object.fromEntries(new URLSearchParams(url.split('?')[1]))
+    expect(back).toEqual(query)
+  })
+
+  it('adds a product with "暂无简介" and an empty logo id; an executive without a picture leaves the id out', () => {
+    expect(addBody('product', { productsName: 'P', productsContent: 'C' }, '', 301)).toEqual({ productsName: 'P', productsContent: 'C', productsLogoId: '', productsInfo: '暂无简介', companyId: 301 })
+    expect(addBody('leader', { executivesName: 'N', executivesRole: 'R', executivesInfo: 'I' }, '', 301)).toEqual({ executivesName: 'N', executivesRole: 'R', executivesInfo: 'I', companyId: 301 })
+    expect(editBody('product', { id: '7', productsName: 'P', productsContent: 'C', productsInfo: '原样' }, '', 301)).toEqual({ productsName: 'P', productsContent: 'C', productsInfo: '原样', productsLogoId: '', id: '7', companyId: 301 })
+  })
+})
+
+describe('online positions and the business card', () => {
+  it.each([
+    [0, '开放中'],
+    ['0', '开放中'],
+    [null, '开放中'],
+    ['', '开放中'],
+    [1, '已关闭'],
+    [2, ''],
+    [undefined, ''],
+  ])('state %s shows %s', (state, chip) => expect(positionChip(state)).toBe(chip))
+
+  it('writes the second line without a dot when there is no city and 0 for missing limits', () => {
+    expect(positionLine({ counties: '裕华区' }, '本科', '1-3年')).toBe('裕华区 | 本科 | 1-3年 | 0K-0K')
+    expect(positionLine({ cities: '石家庄市', counties: '裕华区', salaryLowerLimit: 10, salaryUpperLimit: 15 }, '', '')).toBe('石家庄市·裕华区 |  |  | 10K-15K')
+  })
+
+  it('tells a changed card and refuses a blank name', () => {
+    const loaded = { portrait: '', nickname: '王雅琴', offerUserRole: '人事经理', companyName: '冀联', sex: null }
+    expect(cardChanged({ ...loaded }, loaded)).toBe(false)
+    expect(cardChanged({ ...loaded, sex: 1 }, loaded)).toBe(true)
+    expect(cardChanged({ ...loaded, sex: 1 }, null)).toBe(false)
+    expect(cardProblem({ ...loaded, nickname: '   ' })).toBe('请填写真实姓名')
+    expect(cardProblem(loaded)).toBe('')
+    expect([sexLabel('1'), sexLabel(0), sexLabel('x')]).toEqual(['男', '女', '请选择性别'])
+  })
+})
