@@ -2,7 +2,6 @@
 import type { DevContext } from '../context'
 import type { Account } from '../model'
 import { yearsSince } from './browseQuery'
-import { browseOf } from './browseState'
 
 export interface CandidateSummary {
   workYears: number
@@ -14,7 +13,7 @@ export interface CandidateSummary {
 export function candidateSummary(ctx: DevContext, account: Account | undefined): CandidateSummary {
   const applicant = account?.applicant
   if (!applicant) return { workYears: 0, education: '', lastCompany: '', lastPosition: '' }
-  const work = browseOf(ctx).resumes.get(applicant.id)?.work ?? []
+  const work = ctx.state.works.filter((w) => w.applicantId === applicant.id)
   const latest = [...work].sort((a, b) => String(b.workingTimeBegin).localeCompare(String(a.workingTimeBegin)))[0]
   return {
     workYears: yearsSince(applicant.startWorkTime) ?? 0,

@@ -86,8 +86,8 @@ export function interviewsOf(ctx: DevContext): InterviewState {
 }
 
 /** Every interview on record, for the counters of the me tab. */
-export function interviewsOf(ctx: DevContext): readonly Interview[] {
-  return stateOf(ctx).interviews
+export function allInterviews(ctx: DevContext): readonly Interview[] {
+  return interviewsOf(ctx).interviews
 }
 
 /** A one-page PDF, enough for a preview to open. */

@@ -9,7 +9,7 @@ import { browseOf } from './browseState'
 import { listedConversations } from './chat'
 import { viewedMeCount } from './chatActions'
 import { fieldsOf, intField, textField } from './input'
-import { interviewsOf } from './interview'
+import { allInterviews } from './interview'
 import { applicantOf, recruiterOf } from './session'
 
 function setSize<K>(map: Map<K, { size: number }>, key: K): number {
@@ -19,7 +19,7 @@ function setSize<K>(map: Map<K, { size: number }>, key: K): number {
 export function applicantNumbers(ctx: DevContext, account: Account, applicant: ApplicantPart) {
   return {
     communicatedNumber: listedConversations(ctx, chatIdOf(account, 0)).length,
-    interviewNumber: interviewsOf(ctx).filter((iv) => iv.applicantId === applicant.id).length,
+    interviewNumber: allInterviews(ctx).filter((iv) => iv.applicantId === applicant.id).length,
     collectionNumber: setSize(browseOf(ctx).positionCollections, applicant.id),
     browsedListNumber: viewedMeCount(ctx, applicant.id),
   }
@@ -28,7 +28,7 @@ export function applicantNumbers(ctx: DevContext, account: Account, applicant: A
 export function recruiterNumbers(ctx: DevContext, account: Account, recruiterId: number) {
   return {
     communicatedNumber: listedConversations(ctx, chatIdOf(account, 1)).length,
-    interviewNumber: interviewsOf(ctx).filter((iv) => iv.recruitersId === recruiterId).length,
+    interviewNumber: allInterviews(ctx).filter((iv) => iv.recruitersId === recruiterId).length,
     collectionNumber: setSize(browseOf(ctx).candidateCollections, recruiterId),
     inappropriateNumber: setSize(browseOf(ctx).inappropriate, recruiterId),
   }
