@@ -47,6 +47,17 @@ test('the page list is read from pages.json', () => {
   expect(new Set(addresses).size).toBe(addresses.length)
 })
 
+test('an element made from an unresolved tag is found', async ({ page }) => {
+  await page.goto('/#/pages/main/main')
+  await expect(page.locator('uni-page-body').first()).toBeAttached()
+  await page.evaluate(() => {
+    const body = document.querySelector('uni-page-body')!
+    body.appendChild(document.createElement('u-missing'))
+    body.appendChild(document.createElement('QSTabs'))
+  })
+  expect((await unresolvedTags(page)).sort()).toEqual(['qstabs', 'u-missing'])
+})
+
 test.describe('every page opens', () => {
   let session: { token: string; userInfo?: unknown }
 
@@ -66,6 +77,11 @@ test.describe('every page opens', () => {
         // the browser asks for a favicon by itself; the app never does
         if (m.type() === 'error' && !where.endsWith('/favicon.ico')) problems.push(`console error: ${text}${where ? ` (${where})` : ''}`)
         else if (/Failed to resolve component/.test(text)) problems.push(`console ${m.type()}: ${text}`)
+      })
+      // everything, the kit's icon font included, comes from the app's own hosts
+      page.on('request', (r) => {
+        const { protocol, hostname } = new URL(r.url())
+        if (/^https?:$/.test(protocol) && hostname !== '127.0.0.1' && hostname !== 'localhost') problems.push(`outside request: ${r.url()}`)
       })
       await seedStorage(page, { userInfo: session.userInfo, identity: 0 }, session.token)
       await page.goto(`/#/${address}`)
