@@ -2,10 +2,21 @@
 // first card: it is fetched when a picker is first touched or a page must match names
 // against it, once, and kept for the rest of the session.
 import type { RegionTree } from './types'
+// #ifdef APP-PLUS
+import bundledTree from './tree'
+// #endif
 
 type TreeImport = () => Promise<{ default: RegionTree }>
 
-const importTree: TreeImport = () => import('./tree')
+function importTree(): Promise<{ default: RegionTree }> {
+  // #ifdef APP-PLUS
+  // the app's script is one bundle on the device and cannot be split: the tree is in it
+  if (process.env.UNI_PLATFORM === 'app') return Promise.resolve({ default: bundledTree })
+  // #endif
+  // #ifdef H5
+  return import('./tree')
+  // #endif
+}
 
 let loaded: RegionTree | undefined
 let pending: Promise<RegionTree> | undefined
