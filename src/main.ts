@@ -1,14 +1,13 @@
 import { createSSRApp } from 'vue'
-import uviewPlus, { setConfig } from 'uview-plus'
 import App from './App.vue'
 import store from './store'
 import { installServices } from './services'
+import { setUpKit } from './kit'
 
 export function createApp() {
+  setUpKit()
   const app = createSSRApp(App)
   app.use(store)
   installServices(app)
-  app.use(uviewPlus)
-  setConfig({ config: { unit: 'rpx', iconUrl: '/static/uview/upicon.ttf' } })
   return { app }
 }

@@ -263,6 +263,13 @@ describe('services', () => {
     expect(fake.socket!.sent[1].beginTime).toBe(5_000_000_001)
   })
 
+  it('a socket started after the token is gone (logged out meanwhile) opens nothing', () => {
+    store.commit('SET_TOKEN', '')
+    initSocket()
+    expect(fake.sockets).toHaveLength(0)
+    expect(store.state.conversationList.isOpenSocket).toBe(false)
+  })
+
   it('connectChat opens the database, the socket and the 10 s notice poll; closeChat stops all three', async () => {
     vi.useFakeTimers()
     fake.setTransport((req) => {

@@ -135,6 +135,8 @@ describe('the dialogue on screen', () => {
   beforeEach(async () => {
     setSqliteDriver(await memorySqliteDriver())
     db.resetChatDbState()
+    // the socket opens only for a logged-in user
+    store.commit('SET_TOKEN', 'tok')
     store.commit('SET_IDENTITY', 0)
     store.commit('SET_USERINFO', { id: 1, userApplicantInfo: { id: Number(ME), state: 3 } })
     store.commit('SET_CONVERSATION_ID', '')

@@ -60,6 +60,11 @@ export function initSocket(): void {
   }
   if (reconnectTimer !== undefined) clearTimeout(reconnectTimer)
   reconnectTimer = undefined
+  // logged out while chat was starting: without a token the address would be the page's own
+  if (url === '') {
+    setOpen(false)
+    return
+  }
   stopped = false
   debug('connecting', redactSocketUrl(url))
   let task: UniApp.SocketTask
