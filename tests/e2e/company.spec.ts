@@ -1,7 +1,8 @@
 import { devices, expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { E2E_PORTS } from '../support/e2e-env'
 import { devserver } from '../support/devserver-client'
-import { seedStorage } from '../support/app'
+import { seedStorage, swipe } from '../support/app'
+import { roll } from '../support/pickers'
 
 const SHOTS = 'test-results/screens'
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
@@ -45,24 +46,6 @@ function toast(page: Page, text: string) {
 async function chooseFile(page: Page, trigger: Locator) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger.click()])
   await chooser.setFiles(PICTURE)
-}
-
-/** Brings `text` of one picker column under the indicator by tapping the rows beside it. */
-async function roll(page: Page, picker: Locator, column: number, text: string) {
-  const col = picker.locator('uni-picker-view-column').nth(column)
-  const item = col.locator('.u-picker__view__column__item').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
-  const indicator = col.locator('.uni-picker-view-indicator')
-  await expect(async () => {
-    const [b, i, c] = [await item.boundingBox(), await indicator.boundingBox(), await col.boundingBox()]
-    if (!b || !i || !c) throw new Error('column not shown')
-    const mid = b.y + b.height / 2
-    if (Math.abs(mid - (i.y + i.height / 2)) > 3) {
-      const y = Math.min(Math.max(mid, c.y + 8), Math.min(c.y + c.height, page.viewportSize()!.height) - 8)
-      await page.mouse.click(b.x + b.width / 2, y)
-      await page.waitForTimeout(400)
-      throw new Error(`${text} not under the indicator yet`)
-    }
-  }).toPass({ timeout: 8000 })
 }
 
 function openPicker(page: Page) {
@@ -248,24 +231,6 @@ test('a recruiter edits every section of the company page; the completion grows 
   await s.screenshot({ path: `${SHOTS}/company-seen-by-seeker.png`, fullPage: true })
   await seeker.context.close()
 })
-
-/** A finger moving left from x0 to x1 on the element, then lifting. */
-async function swipe(target: Locator, x0: number, x1: number) {
-  await target.evaluate(
-    (el, [a, b]) => {
-      const box = el.getBoundingClientRect()
-      const y = box.top + box.height / 2
-      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(a)], changedTouches: [touch(a)], bubbles: true }))
-      for (let i = 1; i <= 5; i++) {
-        const x = a + ((b - a) * i) / 5
-        el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(x)], changedTouches: [touch(x)], bubbles: true }))
-      }
-      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(b)], bubbles: true }))
-    },
-    [x0, x1],
-  )
-}
 
 test('online positions: chips, delete through the swipe and its dialog, and a row saved unchanged through the position form', async () => {
   const p = hr.page

@@ -2,7 +2,7 @@ import { devices, expect, test, type Browser, type BrowserContext, type Locator,
 import { WebSocket } from 'ws'
 import { E2E_PORTS } from '../support/e2e-env'
 import { devserver } from '../support/devserver-client'
-import { seedStorage } from '../support/app'
+import { seedStorage, swipe } from '../support/app'
 
 const SHOTS = 'test-results/screens'
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
@@ -278,24 +278,6 @@ test('the week schedule steps three weeks forward and one back, and a day with a
   await expect(h.locator('.ivd__state')).toHaveText('待接受')
   await expect(h.locator('.ivd__foot')).toHaveCount(0)
 })
-
-/** A finger moving left from x0 to x1 on the element, then lifting. */
-async function swipe(target: Locator, x0: number, x1: number) {
-  await target.evaluate(
-    (el, [a, b]) => {
-      const box = el.getBoundingClientRect()
-      const y = box.top + box.height / 2
-      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(a)], changedTouches: [touch(a)], bubbles: true }))
-      for (let i = 1; i <= 5; i++) {
-        const x = a + ((b - a) * i) / 5
-        el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(x)], changedTouches: [touch(x)], bubbles: true }))
-      }
-      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(b)], bubbles: true }))
-    },
-    [x0, x1],
-  )
-}
 
 test("the seeker's collected positions swipe one row open at a time and cancel; communicated and viewed lists open the position", async () => {
   const s = seeker.page

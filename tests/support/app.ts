@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 /** Writes values the way uni-app's H5 storage keeps them, before the app starts. */
 export async function seedStorage(page: Page, values: Record<string, unknown>, token?: string) {
@@ -57,4 +57,22 @@ export async function recordModalRequests(page: Page): Promise<() => Promise<str
     return route.fulfill({ response, body: noted })
   })
   return () => page.evaluate(() => ((window as unknown as { __modalRequests?: string[] }).__modalRequests ?? []).slice())
+}
+
+/** A finger moving left from x0 to x1 on the element, then lifting. */
+export async function swipe(target: Locator, x0: number, x1: number) {
+  await target.evaluate(
+    (el, [a, b]) => {
+      const box = el.getBoundingClientRect()
+      const y = box.top + box.height / 2
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(a)], changedTouches: [touch(a)], bubbles: true }))
+      for (let i = 1; i <= 5; i++) {
+        const x = a + ((b - a) * i) / 5
+        el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(x)], changedTouches: [touch(x)], bubbles: true }))
+      }
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(b)], bubbles: true }))
+    },
+    [x0, x1],
+  )
 }
