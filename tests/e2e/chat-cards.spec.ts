@@ -1,7 +1,7 @@
 import { devices, expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { E2E_PORTS } from '../support/e2e-env'
 import { devserver } from '../support/devserver-client'
-import { seedStorage, tabBar } from '../support/app'
+import { chatReady, seedStorage, tabBar } from '../support/app'
 
 const SHOTS = 'test-results/screens'
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
@@ -92,6 +92,7 @@ async function startConversation(seeker: Page, hr: Page) {
     location.hash = '#/pages/position/detail?id=5001'
   })
   await expect(seeker.locator('.pd__title')).toHaveText('Java开发工程师')
+  await chatReady(seeker)
   await seeker.getByText('聊一聊', { exact: true }).click()
   await expect(seeker).toHaveURL(/pages\/chat\/dialogue\/index/)
   await expect(bubble(seeker, '您好，可以聊聊吗')).toBeVisible()

@@ -321,11 +321,8 @@ test("the recruiter's contact list pages through 31 candidates past a failed pag
   await goto(h, '#/pages/user/applicantConnect?source=communicate')
   const names = h.locator('.pi__name')
   await expect(names).toHaveCount(15)
-  // the chat's own conversation refresh has gone out too, so the forced failure meets the list's next page
-  const listCalls = async () => (await devserver.requests()).filter((r) => r.path === '/kelvo/communicate/listCommunicated').length
-  await expect.poll(listCalls).toBeGreaterThanOrEqual(2)
-  await h.waitForTimeout(500)
-  await devserver.force({ kind: 'fail', path: '/kelvo/communicate/listCommunicated', msg: '服务繁忙' })
+  // the second page fails once on the way (the chat's own list requests are left alone)
+  await h.route(/listCommunicated\?pageNum=2&/, (route) => route.abort(), { times: 1 })
   const toEnd = async () => {
     // the platform fires reach-bottom again only after the page left the bottom outside its 350 ms lock
     await h.waitForTimeout(450)
@@ -341,8 +338,9 @@ test("the recruiter's contact list pages through 31 candidates past a failed pag
   await expect(names).toHaveCount(30)
   await toEnd()
   await expect(names).toHaveCount(31)
-  const pages = (await devserver.requests()).filter((r) => r.path === '/kelvo/communicate/listCommunicated' && r.query.pageNum).map((r) => r.query.pageNum)
-  expect(pages).toEqual(['1', '2', '2', '3'])
+  // the failed page was asked for again: the server saw each page once, in order
+  const pages = (await devserver.requests()).filter((r) => r.path === '/kelvo/communicate/listCommunicated' && r.query.pageSize === '15').map((r) => r.query.pageNum)
+  expect(pages).toEqual(['1', '2', '3'])
   await expect(h.locator('.ac__more')).toContainText('没有更多数据了')
   const shown = await names.allTextContents()
   expect(new Set(shown).size).toBe(31)

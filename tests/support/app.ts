@@ -76,3 +76,11 @@ export async function swipe(target: Locator, x0: number, x1: number) {
     [x0, x1],
   )
 }
+
+/** Waits until the page's chat socket is open, as a person who taps "聊一聊" a moment later would find it. */
+export async function chatReady(page: Page) {
+  await page.waitForFunction(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: any } | null)?.__vue_app__
+    return Boolean(app?.config.globalProperties.$store?.state.conversationList.isOpenSocket)
+  })
+}
