@@ -7,6 +7,8 @@ const SHOTS = 'test-results/screens'
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
 
 const cards = (page: Page) => page.locator('.post-card')
+/** the list's rows as the page holds them (only those near the view are drawn) */
+const listed = (page: Page) => page.locator('.post-list .vlist-page')
 const toast = (page: Page) => page.locator('.uni-simple-toast__text, .uni-toast__content')
 const searchInput = (page: Page) => page.locator('.forum__search input')
 const comments = (page: Page) => page.locator('.thread__comment')
@@ -27,7 +29,7 @@ async function openForum(page: Page) {
   await page.goto('/')
   await expect(tabBar(page)).toHaveCount(5)
   await tabBar(page).filter({ hasText: '技术交流' }).click()
-  await expect(cards(page)).toHaveCount(10)
+  await expect(listed(page)).toHaveAttribute('data-rows', '10')
 }
 
 async function loggedInPage(browser: Browser, phone: string, identity: 0 | 1): Promise<Page> {
@@ -76,9 +78,9 @@ test('a visitor lists, pages to the end and searches without a token; "发帖" a
   await page.screenshot({ path: `${SHOTS}/forum-list.png` })
 
   await toBottom(page)
-  await expect(cards(page)).toHaveCount(20)
+  await expect(listed(page)).toHaveAttribute('data-rows', '20')
   await toBottom(page)
-  await expect(cards(page)).toHaveCount(25)
+  await expect(listed(page)).toHaveAttribute('data-rows', '25')
   await toBottom(page)
   await expect(toast(page)).toHaveText('已经到底了')
   const paged = await forumCalls(since, '/kelvo/posts/list')
@@ -90,39 +92,39 @@ test('a visitor lists, pages to the end and searches without a token; "发帖" a
   await page.waitForTimeout(300)
   expect(await forumCalls(beforeSearch)).toEqual([])
   await searchInput(page).press('Enter')
-  await expect(cards(page)).toHaveCount(4)
+  await expect(listed(page)).toHaveAttribute('data-rows', '4')
   for (const card of await cards(page).all()) await expect(card).toContainText('面试')
 
   // emptying the box brings every post back from page 1
   await searchInput(page).fill('')
-  await expect(cards(page)).toHaveCount(10)
+  await expect(listed(page)).toHaveAttribute('data-rows', '10')
   const searches = await forumCalls(beforeSearch, '/kelvo/posts/list')
   expect(searches.map((r) => r.query.keyword)).toEqual(['面试', ''])
 
   // the tap that brought the tab up armed it: the next clears the box and reloads from the top
   await searchInput(page).fill('面试')
   await searchInput(page).press('Enter')
-  await expect(cards(page)).toHaveCount(4)
+  await expect(listed(page)).toHaveAttribute('data-rows', '4')
   const beforeTap = await lastSeq()
   const forumTab = tabBar(page).filter({ hasText: '技术交流' })
   await forumTab.click()
-  await expect(cards(page)).toHaveCount(10)
+  await expect(listed(page)).toHaveAttribute('data-rows', '10')
   await expect(searchInput(page)).toHaveValue('')
   expect((await forumCalls(beforeTap, '/kelvo/posts/list')).map((r) => r.query)).toEqual([{ pageSize: '10', pageNum: '1', keyword: '' }])
 
   // a visit to another tab disarms it; coming back reloads with the keyword kept, and that tap only arms
   await searchInput(page).fill('面试')
   await searchInput(page).press('Enter')
-  await expect(cards(page)).toHaveCount(4)
+  await expect(listed(page)).toHaveAttribute('data-rows', '4')
   await tabBar(page).filter({ hasText: '首页' }).click()
   const beforeReturn = await lastSeq()
   await forumTab.click()
   await page.waitForTimeout(500)
-  await expect(cards(page)).toHaveCount(4)
+  await expect(listed(page)).toHaveAttribute('data-rows', '4')
   await expect(searchInput(page)).toHaveValue('面试')
   expect((await forumCalls(beforeReturn, '/kelvo/posts/list')).map((r) => r.query.keyword)).toEqual(['面试'])
   await searchInput(page).fill('')
-  await expect(cards(page)).toHaveCount(10)
+  await expect(listed(page)).toHaveAttribute('data-rows', '10')
 
   // a post and its thread read without a login; writing asks for one
   await cards(page).first().click()

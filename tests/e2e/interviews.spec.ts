@@ -320,7 +320,9 @@ test("the recruiter's contact list pages through 31 candidates past a failed pag
   await fetch(`${API}/__test__/contacts/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: HR, count: 31 }) })
   await goto(h, '#/pages/user/applicantConnect?source=communicate')
   const names = h.locator('.pi__name')
-  await expect(names).toHaveCount(15)
+  // the list's rows as the page holds them; only those near the view are drawn
+  const listed = h.locator('.vlist-page')
+  await expect(listed).toHaveAttribute('data-rows', '15')
   // the second page fails once on the way (the chat's own list requests are left alone)
   await h.route(/listCommunicated\?pageNum=2&/, (route) => route.abort(), { times: 1 })
   const toEnd = async () => {
@@ -332,20 +334,20 @@ test("the recruiter's contact list pages through 31 candidates past a failed pag
   }
   await toEnd()
   await expect(toast(h, '获取数据失败！')).toBeVisible()
-  await expect(names).toHaveCount(15)
+  await expect(listed).toHaveAttribute('data-rows', '15')
   await expect(h.locator('.ac__more')).toContainText('上拉显示更多')
   await toEnd()
-  await expect(names).toHaveCount(30)
+  await expect(listed).toHaveAttribute('data-rows', '30')
   await toEnd()
-  await expect(names).toHaveCount(31)
+  await expect(listed).toHaveAttribute('data-rows', '31')
   // the failed page was asked for again: the server saw each page once, in order
   const pages = (await devserver.requests()).filter((r) => r.path === '/kelvo/communicate/listCommunicated' && r.query.pageSize === '15').map((r) => r.query.pageNum)
   expect(pages).toEqual(['1', '2', '3'])
   await expect(h.locator('.ac__more')).toContainText('没有更多数据了')
-  const shown = await names.allTextContents()
-  expect(new Set(shown).size).toBe(31)
-  expect(shown[0]).toBe('候选人31')
-  expect(shown[30]).toBe('候选人01')
+  // only the rows near the view are drawn: the end of the list is in view, its start above
+  await expect(names.last()).toHaveText('候选人01')
+  await h.evaluate(() => window.scrollTo(0, 0))
+  await expect(names.first()).toHaveText('候选人31')
 
 })
 
