@@ -14,11 +14,14 @@ export async function startStaticHost(appDir: string, port: number): Promise<Dev
 }
 
 export async function hook<T = any>(api: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(api + '/__test__' + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
+  const send = () =>
+    fetch(api + '/__test__' + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+  // a kept-alive connection to the devserver of the benchmark before is dead once that one closed
+  const res = await send().catch(() => send())
   const json = (await res.json()) as { code?: number; msg?: string } & T
   if (!res.ok || (json.code !== undefined && json.code !== 200)) throw new Error(`hook ${path}: ${res.status} ${json.msg ?? ''}`)
   return json
