@@ -300,4 +300,8 @@ test('the business card refuses a blank name, asks before leaving with changes, 
   const info = await p.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.user.userInfo)
   expect(info.userRecruitersInfo.nickname).toBe('王雅琴琴')
   expect(info.sex).toBe(0)
+  // the recruiter's me tab shows the saved card
+  await expect(p).not.toHaveURL(/recruiters\/detail/)
+  await p.locator('uni-tabbar .uni-tabbar__item').nth(4).click()
+  await expect(p.getByText('王雅琴琴', { exact: true })).toBeVisible()
 })
