@@ -2,7 +2,7 @@
 // history survives a reload, and messages sent while one side was away arrive once.
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { devserver } from '../support/devserver-client'
-import { seedStorage } from '../support/app'
+import { chatReady, seedStorage } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 
 const SHOTS = 'test-results/screens'
@@ -54,6 +54,8 @@ const bubbles = (page: Page) => page.locator('.dlg__row .bubble__text')
 const title = (page: Page) => page.locator('.dlg__nav-name')
 
 async function send(page: Page, text: string) {
+  // a text typed before the socket opened stays in the input, as it should; send once it is open
+  await chatReady(page)
   const input = page.locator('.dlg__input textarea')
   await input.fill(text)
   await page.locator('.dlg__send').click()
