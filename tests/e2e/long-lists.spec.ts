@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { devserver } from '../support/devserver-client'
+import { seedStorage } from '../support/app'
 
 const ROWS = 300
 /** the cards in view plus a screen above and below, in chunks of ten: far fewer than the rows */
@@ -65,4 +66,25 @@ test('home: 300 positions in the store, only the cards near the view are drawn',
 test('search results: 300 positions in the store, only the cards near the view are drawn', async ({ page }) => {
   await page.goto('/#/pages/main/searchResults?value=Java')
   await drawsOnlyTheView(page)
+})
+
+test("recruiter's home: 300 candidates in the store, only the rows near the view are drawn", async ({ page }) => {
+  const { token, userInfo } = await devserver.login('13800000002', 1)
+  await seedStorage(page, { userInfo, identity: 1 }, token)
+  await page.goto('/')
+  const rows = page.locator('.main-recruitment__row')
+  await expect(rows.first()).toBeVisible()
+  await page.evaluate((n) => {
+    const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
+    const first = store.state.main.recruitmentList[0]
+    // one candidate per expectation: the same id twice stays two rows
+    const list = Array.from({ length: n }, (_, i) => ({ ...first, id: Math.floor(i / 2) + 1, jobExpectationsId: i + 1, nickname: `候选人${i + 1}` }))
+    store.commit('SET_STATE_DATA', { recruitmentList: list, isListEnd: true })
+  }, ROWS)
+  await expect(rows.first().locator('.main-recruitment__name')).toHaveText('候选人1')
+  await expect(rows.nth(1).locator('.main-recruitment__name')).toHaveText('候选人2')
+  expect(await rows.count()).toBeLessThanOrEqual(MOST_CARDS_DRAWN)
+  await scrollTo(page, 1)
+  await expect(page.locator('.main-recruitment__name', { hasText: new RegExp(`^候选人${ROWS}$`) })).toBeInViewport()
+  expect(await rows.count()).toBeLessThanOrEqual(MOST_CARDS_DRAWN)
 })
