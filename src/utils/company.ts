@@ -135,7 +135,6 @@ export interface EntryKindTable {
   idKey: 'productsLogoId' | 'executivesAvatarId'
   urlKey: 'productsLogoUrl' | 'executivesUrl'
   fields: EntryField[]
-  listPage: string
   addPage: string
   editPage: string
   editToast: string
@@ -158,7 +157,6 @@ export const ENTRY_KINDS: Readonly<Record<EntryKind, EntryKindTable>> = Object.f
       { key: 'productsName', label: '产品名称', placeholder: '请填写产品名称', max: 25 },
       { key: 'productsContent', label: '产品内容', placeholder: '请填写产品内容', max: 300, multiline: true },
     ],
-    listPage: '/pages/user/companyDetail/product',
     addPage: '/pages/user/companyDetail/addProduct',
     editPage: '/pages/user/companyDetail/editProduct',
     editToast: '增加成功',
@@ -180,7 +178,6 @@ export const ENTRY_KINDS: Readonly<Record<EntryKind, EntryKindTable>> = Object.f
       { key: 'executivesRole', label: '高管职业', placeholder: '请填写高管职业', max: 10 },
       { key: 'executivesInfo', label: '高管介绍', placeholder: '请填写高管介绍', max: 300, multiline: true },
     ],
-    listPage: '/pages/user/companyDetail/leader',
     addPage: '/pages/user/companyDetail/addLeader',
     editPage: '/pages/user/companyDetail/editLeader',
     editToast: '已成功修改',

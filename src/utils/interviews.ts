@@ -1,6 +1,5 @@
 // What the interview lists, the schedule and the interview detail show of one interview,
 // and which answers the detail offers to whom.
-import { DEFAULT_AVATAR } from '@/config/assets'
 
 type Row = Record<string, unknown>
 
@@ -24,11 +23,6 @@ export function resultText(table: readonly string[], result: unknown): string {
   const s = text(result).trim()
   if (!/^\d$/.test(s)) return ''
   return table[Number(s)] ?? ''
-}
-
-export function avatarOf(row: Row | null | undefined): string {
-  const p = text(row?.portrait)
-  return p || DEFAULT_AVATAR
 }
 
 /** "2026年01月05日 09:30-10:30" from the two date-time texts. */
