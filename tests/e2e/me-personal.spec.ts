@@ -1,7 +1,7 @@
 // Personal information: load, edit and save, the portrait upload and the leave prompt.
 import { expect, test, type Page } from '@playwright/test'
 import { devserver } from '../support/devserver-client'
-import { seedStorage, tabBar } from '../support/app'
+import { fillSettled, seedStorage, tabBar } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
@@ -34,7 +34,7 @@ const nameInput = (page: Page) => page.locator('.info__name input')
 
 /** types a name the way a person does: the field, then a tap elsewhere */
 async function typeName(page: Page, text: string) {
-  await nameInput(page).fill(text)
+  await fillSettled(nameInput(page), text)
   await nameInput(page).blur()
   await expect(nameInput(page)).toHaveValue(text)
 }

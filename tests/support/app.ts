@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** Writes values the way uni-app's H5 storage keeps them, before the app starts. */
 export async function seedStorage(page: Page, values: Record<string, unknown>, token?: string) {
@@ -83,4 +83,22 @@ export async function chatReady(page: Page) {
     const app = (document.querySelector('#app') as unknown as { __vue_app__?: any } | null)?.__vue_app__
     return Boolean(app?.config.globalProperties.$store?.state.conversationList.isOpenSocket)
   })
+}
+
+/**
+ * Fills a kit input and waits until the page's model holds the text. The H5 input hands a
+ * change on at most every 100 ms, so a second fill soon after the first reaches the page
+ * later; a person's next tap comes well after that.
+ */
+export async function fillSettled(field: Locator, text: string) {
+  await field.fill(text)
+  await expect
+    .poll(() =>
+      field.evaluate((el) => {
+        let c = (el as unknown as { __vueParentComponent?: any }).__vueParentComponent
+        while (c && !/^u-(input|textarea)$/.test(String(c.type?.name))) c = c.parent
+        return c ? c.props.modelValue : undefined
+      }),
+    )
+    .toBe(text)
 }
