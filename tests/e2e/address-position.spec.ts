@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { devserver, type LoggedRequest } from '../support/devserver-client'
-import { seedStorage } from '../support/app'
+import { fillSettled, seedStorage } from '../support/app'
 import { E2E_MAP_KEY, E2E_PORTS } from '../support/e2e-env'
 
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
@@ -196,7 +196,7 @@ test('a new recruiter adds a work address by map pick and publishes a first posi
   await page.locator('input.keywords__input, .keywords__input input').fill('六个字的标签')
   await page.keyboard.press('Enter')
   await expect(toast(page)).toHaveText('标签最大只能输入5个字')
-  await page.locator('input.keywords__input, .keywords__input input').fill('远程办公')
+  await fillSettled(page.locator('input.keywords__input, .keywords__input input'), '远程办公')
   await page.keyboard.press('Enter')
   const ownGroup = page.locator('.keywords__group').filter({ hasText: '自定义' })
   const own = ownGroup.locator('.keywords__chip', { has: page.locator('.keywords__chip-text', { hasText: /^远程办公$/ }) })
@@ -343,7 +343,7 @@ test('editing an address sends its id; editing a position asks to save only when
   await detail.fill('   ')
   await button(page, '保存').click()
   await expect(toast(page)).toHaveText('请输入详细地址')
-  await detail.fill('中山东路39号勒泰中心写字楼A座21层')
+  await fillSettled(detail, '中山东路39号勒泰中心写字楼A座21层')
   const before = await lastSeq()
   await button(page, '保存').click()
   await expect(toast(page)).toHaveText('操作成功！')

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { devserver, type LoggedRequest } from '../support/devserver-client'
-import { scrollToListEnd as toBottom, seedStorage, tabBar } from '../support/app'
+import { fillSettled, scrollToListEnd as toBottom, seedStorage, tabBar } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 
 const COURSE_HOST = `http://127.0.0.1:${E2E_PORTS.course}`
@@ -55,7 +55,7 @@ test('a logged-in user searches courses, pages to the end, and no token or openI
   for (const title of await courses(page).locator('.course__title').allTextContents()) expect(title).toContain('测试')
 
   // a keyword with "&" and "=" arrives as one value
-  await searchInput(page).fill('C&pageSize=1')
+  await fillSettled(searchInput(page), 'C&pageSize=1')
   await searchInput(page).press('Enter')
   await expect(page.getByText('没有找到相关课程')).toBeVisible()
   await searchInput(page).focus()
@@ -80,7 +80,7 @@ test('a blank search is refused; a second tap on the tab clears the box and relo
   await expect(toast(page)).toHaveText('请输入查询内容')
   await expect(courses(page)).toHaveCount(10)
 
-  await searchInput(page).fill('Go')
+  await fillSettled(searchInput(page), 'Go')
   await searchInput(page).press('Enter')
   await expect(courses(page)).toHaveCount(1)
   const since = await lastSeq()

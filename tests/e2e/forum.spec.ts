@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { devserver, type LoggedRequest } from '../support/devserver-client'
-import { scrollToListEnd as toBottom, seedStorage, tabBar } from '../support/app'
+import { fillSettled, scrollToListEnd as toBottom, seedStorage, tabBar } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 
 const SHOTS = 'test-results/screens'
@@ -102,7 +102,7 @@ test('a visitor lists, pages to the end and searches without a token; "发帖" a
   expect(searches.map((r) => r.query.keyword)).toEqual(['面试', ''])
 
   // the tap that brought the tab up armed it: the next clears the box and reloads from the top
-  await searchInput(page).fill('面试')
+  await fillSettled(searchInput(page), '面试')
   await searchInput(page).press('Enter')
   await expect(listed(page)).toHaveAttribute('data-rows', '4')
   const beforeTap = await lastSeq()
@@ -113,7 +113,7 @@ test('a visitor lists, pages to the end and searches without a token; "发帖" a
   expect((await forumCalls(beforeTap, '/kelvo/posts/list')).map((r) => r.query)).toEqual([{ pageSize: '10', pageNum: '1', keyword: '' }])
 
   // a visit to another tab disarms it; coming back reloads with the keyword kept, and that tap only arms
-  await searchInput(page).fill('面试')
+  await fillSettled(searchInput(page), '面试')
   await searchInput(page).press('Enter')
   await expect(listed(page)).toHaveAttribute('data-rows', '4')
   await tabBar(page).filter({ hasText: '首页' }).click()
@@ -123,7 +123,7 @@ test('a visitor lists, pages to the end and searches without a token; "发帖" a
   await expect(listed(page)).toHaveAttribute('data-rows', '4')
   await expect(searchInput(page)).toHaveValue('面试')
   expect((await forumCalls(beforeReturn, '/kelvo/posts/list')).map((r) => r.query.keyword)).toEqual(['面试'])
-  await searchInput(page).fill('')
+  await fillSettled(searchInput(page), '')
   await expect(listed(page)).toHaveAttribute('data-rows', '10')
 
   // a post and its thread read without a login; writing asks for one

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { devserver } from '../support/devserver-client'
-import { seedStorage } from '../support/app'
+import { fillSettled, seedStorage } from '../support/app'
 
 // The older screens are reached only from each other, so these journeys open them by address.
 // Their request set never reaches a server: the devserver refuses and logs anything under
@@ -155,7 +155,7 @@ test('the item editors run their checks in order up to the first that needs a se
   await dialog.locator('input').fill('ab')
   await dialog.getByText('确定', { exact: true }).click()
   await expect(toast(page)).toHaveText('请输入3-8个字')
-  await dialog.locator('input').fill('微服务')
+  await fillSettled(dialog.locator('input'), '微服务')
   await dialog.getByText('确定', { exact: true }).click()
   await expect(page.locator('.lg-tag').filter({ hasText: '微服务' })).toBeVisible()
   expect(w.errors).toEqual([])

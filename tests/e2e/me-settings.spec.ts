@@ -1,7 +1,7 @@
 // Settings: phone with its code, e-mail, WeChat pair, password, log out and cancellation.
 import { expect, test, type Page } from '@playwright/test'
 import { devserver } from '../support/devserver-client'
-import { seedStorage, tabBar } from '../support/app'
+import { fillSettled, seedStorage, tabBar } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
@@ -69,7 +69,7 @@ test('phone by code, e-mail, WeChat pair and password change; the settings rows 
   await page.locator('.detail__submit').click()
   await seeToast(page, '请输入正确的邮箱')
   const since = await lastSeq()
-  await input(page, '请输入正确邮箱').fill('li+ming@example.com')
+  await fillSettled(input(page, '请输入正确邮箱'), 'li+ming@example.com')
   await page.locator('.detail__submit').click()
   await expect(row(page, '邮箱')).toContainText('li+ming@example.com')
   const sent = (await devserver.requests(since)).find((r) => r.path.startsWith('/kelvo/userInfo/updateEmail/'))
@@ -80,7 +80,7 @@ test('phone by code, e-mail, WeChat pair and password change; the settings rows 
   await input(page, '请输入正确微信号').fill('   ')
   await page.locator('.detail__submit').click()
   await seeToast(page, '请输入微信号')
-  await input(page, '请输入正确微信号').fill('  wx_new_01 ')
+  await fillSettled(input(page, '请输入正确微信号'), '  wx_new_01 ')
   await input(page, '请输入正确微信名').fill(' 明轩 ')
   await page.locator('.detail__submit').click()
   await expect(row(page, '微信号')).toContainText('wx_new_01')
@@ -91,12 +91,12 @@ test('phone by code, e-mail, WeChat pair and password change; the settings rows 
   await input(page, '请输入新密码').fill('abc')
   await input(page, '请输入新密码').blur()
   await expect(page.locator('.detail__error')).toHaveText(['大小写字母+特殊符号+数字'])
-  await input(page, '请输入新密码').fill('Fresh#2025')
+  await fillSettled(input(page, '请输入新密码'), 'Fresh#2025')
   await input(page, '请重复新密码').fill('Fresh#2025')
   await input(page, '请重复新密码').blur()
   await page.locator('.detail__submit').click()
   await seeToast(page, '旧密码错误')
-  await input(page, '请输入旧密码').fill(SEEKER.password)
+  await fillSettled(input(page, '请输入旧密码'), SEEKER.password)
   await page.locator('.detail__submit').click()
   await seeToast(page, '修改成功！')
   await expect(page).toHaveURL(/pages\/user\/setting\?/)

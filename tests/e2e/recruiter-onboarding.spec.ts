@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { devserver, type LoggedRequest } from '../support/devserver-client'
-import { seedStorage } from '../support/app'
+import { fillSettled, seedStorage } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
@@ -67,7 +67,7 @@ test('a new recruiter passes real name and face, business card with a preset ava
   await field(page, '身份证号').locator('input').fill('123456')
   await start.click()
   await expect(field(page, '身份证号').locator('.u-form-item__body__right__message')).toHaveText('身份证号不正确')
-  await field(page, '身份证号').locator('input').fill(ID_NUMBER)
+  await fillSettled(field(page, '身份证号').locator('input'), ID_NUMBER)
   await start.click()
   await expect(toast(page)).toHaveText('请上传身份证')
 

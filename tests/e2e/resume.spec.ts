@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { devserver, type LoggedRequest } from '../support/devserver-client'
-import { seedStorage } from '../support/app'
+import { fillSettled, seedStorage } from '../support/app'
 import { columnTexts, kitPicker, regionPicker, roll, waitOpen } from '../support/pickers'
 
 const SEEKER = '13800000001'
@@ -297,7 +297,7 @@ test('attachment resumes: upload a Chinese-named pdf, rename, preview, unbind', 
   await page.waitForTimeout(500)
   expect(await calls(since, '/kelvo/file/edit')).toHaveLength(0)
   await rows.first().locator('[aria-label="重命名"]').click()
-  await renameModal.locator('input').fill('张三-后端 & 架构.pdf')
+  await fillSettled(renameModal.locator('input'), '张三-后端 & 架构.pdf')
   const reload = page.waitForResponse((r) => r.url().includes('/kelvo/file/list'))
   await renameModal.locator('.u-modal__button-group__wrapper--confirm').click()
   await expect(rows.first()).toContainText('张三-后端 & 架构.pdf')

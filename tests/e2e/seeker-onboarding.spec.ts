@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { devserver, type LoggedRequest } from '../support/devserver-client'
-import { seedStorage, tabBar } from '../support/app'
+import { fillSettled, seedStorage, tabBar } from '../support/app'
 import { columnTexts, kitPicker, regionPicker, roll, waitOpen } from '../support/pickers'
 
 const FRESH = '13800000003'
@@ -71,7 +71,7 @@ test('a fresh job seeker fills the three steps, lands on the home tab and starts
   await input(page, '请填写真实姓名').fill('   ')
   await button(page, '下一步').click()
   await expect(toast(page)).toHaveText('请填写姓名')
-  await input(page, '请填写真实姓名').fill('  韩梅梅 ')
+  await fillSettled(input(page, '请填写真实姓名'), '  韩梅梅 ')
 
   // tapping the chosen option flips to the other one
   await page.getByText('职场人', { exact: true }).click()

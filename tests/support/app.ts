@@ -86,9 +86,10 @@ export async function chatReady(page: Page) {
 }
 
 /**
- * Fills a kit input and waits until the page's model holds the text. The H5 input hands a
+ * Fills an input or text area and waits until the page holds the text. The H5 input hands a
  * change on at most every 100 ms, so a second fill soon after the first reaches the page
- * later; a person's next tap comes well after that.
+ * later; a person's next tap comes well after that. For a kit field the kit's model is read,
+ * else the framework field's own bound value, else the element's.
  */
 export async function fillSettled(field: Locator, text: string) {
   await field.fill(text)
@@ -96,8 +97,11 @@ export async function fillSettled(field: Locator, text: string) {
     .poll(() =>
       field.evaluate((el) => {
         let c = (el as unknown as { __vueParentComponent?: any }).__vueParentComponent
-        while (c && !/^u-(input|textarea)$/.test(String(c.type?.name))) c = c.parent
-        return c ? c.props.modelValue : undefined
+        const own = c
+        for (let up = 0; c && up < 4; up++, c = c.parent) {
+          if (/^u-(input|textarea)$/.test(String(c.type?.name))) return String(c.props.modelValue ?? '')
+        }
+        return own ? String(own.props.modelValue ?? own.props.value ?? '') : (el as HTMLInputElement).value
       }),
     )
     .toBe(text)
