@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { E2E_PORTS } from '../support/e2e-env'
 import { devserver } from '../support/devserver-client'
-import { seedStorage, swipe } from '../support/app'
+import { openPage, seedStorage, swipe } from '../support/app'
 
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
 const SEEKER = '13800000001'
@@ -21,19 +21,6 @@ async function login(page: Page, phone: string, identity: 0 | 1): Promise<string
   const { token, userInfo } = await devserver.login(phone, identity)
   await seedStorage(page, { userInfo, identity }, token)
   return token
-}
-
-/** Opens a page through the app's router, as a tap in the app does. */
-async function open(page: Page, path: string, query: Record<string, string> = {}) {
-  await page.goto('/')
-  await expect(page.locator('uni-tabbar')).toBeVisible()
-  await page.evaluate(
-    ([p, q]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-      app.config.globalProperties.$mRouter.push({ route: { name: '', path: p }, query: q })
-    },
-    [path, query] as const,
-  )
 }
 
 async function api(method: 'GET' | 'POST', path: string, token: string) {
@@ -75,7 +62,7 @@ async function scrollUntil(page: Page, scroller: Locator | null, target: Locator
 test(`interview list: ${ROWS} interviews in one tab, only the rows near the view are drawn; the last opens its detail`, async ({ page }) => {
   const ids = await devserver.seedInterviews({ seeker: SEEKER, recruiter: HR, count: ROWS, interviewStartTime: chinaMidnight(), stepMinutes: 0 })
   await login(page, SEEKER, 0)
-  await open(page, '/pages/user/communicate/interViewList')
+  await openPage(page, '/pages/user/communicate/interViewList')
   await expect(page.locator('.ivl__empty')).toBeVisible()
   // started without an answer: expired, the seeker's fifth tab
   await page.locator('.qs-tabs__item').filter({ hasText: /^已失效$/ }).click()
@@ -100,7 +87,7 @@ test(`interview list: ${ROWS} interviews in one tab, only the rows near the view
 test(`recruiter's schedule: ${ROWS} interviews on the chosen day, only the rows near the view are drawn; the last opens`, async ({ page }) => {
   const ids = await devserver.seedInterviews({ seeker: SEEKER, recruiter: HR, count: ROWS, interviewStartTime: chinaMidnight(), stepMinutes: 0 })
   await login(page, HR, 1)
-  await open(page, '/pages/user/communicate/recruitmentInterViewList')
+  await openPage(page, '/pages/user/communicate/recruitmentInterViewList')
   const rows = page.locator('.ivr')
   await drawsFew(page.locator('.rs .vlist-page'), rows, ROWS)
   const last = page.locator(`.ivr[data-interview-id="${ids.at(-1)}"]`)
@@ -117,7 +104,7 @@ test(`collected positions: ${ROWS} rows, only those near the view are drawn; the
   for (let i = 0; i < positions.length; i += 25) {
     await Promise.all(positions.slice(i, i + 25).map((id) => api('POST', `/kelvo/positionCollection/addOrCancelCollection/${id}`, token)))
   }
-  await open(page, '/pages/user/collection')
+  await openPage(page, '/pages/user/collection')
   const items = page.locator('.col__item')
   await drawsFew(page.locator('.col .vlist-page'), items, ROWS)
   // the newest collected first
@@ -152,7 +139,7 @@ test(`online positions: ${ROWS + 1}+ positions, only the rows near the view are 
   const token = await login(page, HR, 1)
   const all = (await api('GET', '/kelvo/position/list?pageNum=1&pageSize=999', token)).rows as { id: number }[]
   expect(all.length).toBeGreaterThan(ROWS)
-  await open(page, '/pages/user/ommon/inPosition')
+  await openPage(page, '/pages/user/ommon/inPosition')
   const items = page.locator('.ip__item')
   await drawsFew(page.locator('.ip .vlist-page'), items, all.length)
   await expect(items.first()).toHaveAttribute('data-position-id', String(all[0].id))
