@@ -8,6 +8,7 @@ import { advance, interviewRow, interviewsOf, interviewTime, type Interview } fr
 import { applicantOf, recruiterOf } from './session'
 
 const CANCEL_MAX = 100
+const CHINA_OFFSET_MS = 8 * 3600_000
 const NOTE_MAX = 50
 
 /** The states each tab position of the lists shows. */
@@ -132,6 +133,47 @@ export const interviewFlowRoutes: RouteModule = (app) => {
     if ([...note].length > NOTE_MAX) throw new ApiError(`备注最多${NOTE_MAX}个字`)
     iv.interviewNote = note
     return ok(undefined, '操作成功')
+  })
+
+  // `count` invitations from the recruiter to the job seeker (phones), `stepMinutes` apart
+  // from `interviewStartTime`, each an hour long, for long lists
+  app.post('/__test__/interviews/seed', async (req) => {
+    const fields = fieldsOf(req.body)
+    const count = intField(fields, 'count', 'count 须为 1 到 500 的整数', 1, 500)
+    const step = intField({ step: fields.stepMinutes ?? 1 }, 'step', 'stepMinutes 有误', 0, 1440)
+    const applicant = ctx.state.accountByPhone(textField(fields, 'seeker'))?.applicant
+    const recruiter = ctx.state.accountByPhone(textField(fields, 'recruiter'))?.recruiter
+    if (!applicant || !recruiter) throw new ApiError('用户不存在')
+    const position = ctx.state.positions.find((p) => p.recruiterId === recruiter.id)
+    const address = ctx.state.addresses.find((a) => a.companyId === recruiter.companyId)
+    const contact = interviewsOf(ctx).contacts.find((c) => c.recruiterId === recruiter.id)
+    if (!position || !address || !contact || recruiter.companyId == null) throw new ApiError('招聘者资料不完整')
+    const first = interviewTime(fields.interviewStartTime, '时间有误')
+    const text = (at: number) => new Date(at + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+    const s = interviewsOf(ctx)
+    const ids: number[] = []
+    for (let i = 0; i < count; i++) {
+      const start = first.at + i * step * 60_000
+      const id = s.interviews.reduce((max, iv) => Math.max(max, iv.id), 8000) + 1
+      s.interviews.push({
+        id,
+        applicantId: applicant.id,
+        recruitersId: recruiter.id,
+        companyId: recruiter.companyId,
+        positionId: position.id,
+        addressId: address.id,
+        interviewerId: contact.id,
+        jobExpectationsId: '',
+        otherUserName: applicant.nickname ?? '',
+        interviewStartTime: text(start),
+        interviewEndTime: text(start + 3600_000),
+        interviewNote: `第${i + 1}轮面试`,
+        result: 0,
+        createdTime: text(Date.now()),
+      })
+      ids.push(id)
+    }
+    return ok({ ids })
   })
 
   // tests move an interview in time or state without waiting for the clock

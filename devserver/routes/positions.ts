@@ -116,6 +116,24 @@ export const positionRoutes: RouteModule = (app) => {
     return ok()
   })
 
+  // `count` copies of the recruiter's newest position, numbered in their names, for long lists
+  app.post('/__test__/positions/seed', async (req) => {
+    const fields = fieldsOf(req.body)
+    const count = intField(fields, 'count', 'count 须为 1 到 500 的整数', 1, 500)
+    const recruiter = state.accountByPhone(textField(fields, 'phone'))?.recruiter
+    if (!recruiter) throw new ApiError('招聘者不存在')
+    const model = state.positions.filter((p) => p.recruiterId === recruiter.id).sort((a, b) => b.id - a.id)[0]
+    if (!model) throw new ApiError('职位不存在')
+    const ids: number[] = []
+    for (let i = 0; i < count; i++) {
+      const id = nextId(state.positions, 5001)
+      // the first copy is the oldest: the list, newest first, ends with it
+      state.positions.push({ ...model, id, positionName: `${model.positionName}${i + 1}`, kelvoKeywords: [...model.kelvoKeywords], createdTime: formatTime(Date.now() + i * 1000) })
+      ids.push(id)
+    }
+    return ok({ ids })
+  })
+
   app.get('/kelvo/position/list', async (req) => {
     const { recruiter } = recruiterCompanyOf(req)
     const own = state.positions

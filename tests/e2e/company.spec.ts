@@ -1,7 +1,7 @@
 import { devices, expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { E2E_PORTS } from '../support/e2e-env'
 import { devserver } from '../support/devserver-client'
-import { seedStorage, swipe } from '../support/app'
+import { openPage, seedStorage, swipe } from '../support/app'
 import { roll } from '../support/pickers'
 
 const SHOTS = 'test-results/screens'
@@ -26,18 +26,7 @@ async function open(browser: Browser, phone: string, identity: 0 | 1): Promise<S
   return { context, page, token, userInfo }
 }
 
-/** Opens a page through the app's own navigation. */
-async function goto(page: Page, path: string, query: Record<string, string> = {}) {
-  await page.goto('/')
-  await expect(page.locator('uni-tabbar')).toBeVisible()
-  await page.evaluate(
-    ([p, q]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-      app.config.globalProperties.$mRouter.push({ route: { name: '', path: p }, query: q })
-    },
-    [path, query] as const,
-  )
-}
+const goto = openPage
 
 function toast(page: Page, text: string) {
   return page.locator('.uni-simple-toast__text, .uni-toast__content').filter({ hasText: text })

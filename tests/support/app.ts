@@ -16,6 +16,19 @@ export async function seedStorage(page: Page, values: Record<string, unknown>, t
   )
 }
 
+/** Opens a page through the app's own navigation (a page reached by a hash change misses its reach-bottom listener). */
+export async function openPage(page: Page, path: string, query: Record<string, string> = {}) {
+  await page.goto('/')
+  await expect(page.locator('uni-tabbar')).toBeVisible()
+  await page.evaluate(
+    ([p, q]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
+      app.config.globalProperties.$mRouter.push({ route: { name: '', path: p }, query: q })
+    },
+    [path, query] as const,
+  )
+}
+
 export const TAB_TEXTS = ['首页', '发现', '技术交流', '消息', '我的']
 
 export function tabBar(page: Page) {

@@ -41,6 +41,14 @@ export const devserver = {
   async benchConversations(conversations: number): Promise<{ phone: string; chatUserId: string; conversationIds: string[] }> {
     return (await call<{ data: { phone: string; chatUserId: string; conversationIds: string[] } }>('/bench/conversations', { conversations })).data
   },
+  /** `count` invitations from the recruiter to the job seeker, `stepMinutes` (1) apart from `interviewStartTime` (China time). */
+  async seedInterviews(f: { seeker: string; recruiter: string; count: number; interviewStartTime: string; stepMinutes?: number }): Promise<number[]> {
+    return (await call<{ data: { ids: number[] } }>('/interviews/seed', f)).data.ids
+  },
+  /** `count` copies of the recruiter's newest position, the first copy the oldest. */
+  async seedPositions(phone: string, count: number): Promise<number[]> {
+    return (await call<{ data: { ids: number[] } }>('/positions/seed', { phone, count })).data.ids
+  },
   async requests(since = 0): Promise<LoggedRequest[]> {
     const r = await call<LoggedRequest[] | { requests: LoggedRequest[] }>(`/requests?since=${since}`)
     return Array.isArray(r) ? r : r.requests
