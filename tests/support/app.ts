@@ -59,6 +59,24 @@ export async function recordModalRequests(page: Page): Promise<() => Promise<str
   return () => page.evaluate(() => ((window as unknown as { __modalRequests?: string[] }).__modalRequests ?? []).slice())
 }
 
+const SHOW_TOAST_API = /"showToast",\(([\w$]+),\{resolve:[\w$]+,reject:[\w$]+\}\)=>\{/
+
+/**
+ * Records the title of every toast the app shows (`uni.showToast`), in order, the same way
+ * `recordModalRequests` does: a toast's text is replaced in place, so the screen cannot list
+ * two toasts of one moment. Call before `goto`; not together with `recordModalRequests`.
+ */
+export async function recordToastRequests(page: Page): Promise<() => Promise<string[]>> {
+  await page.route('**/assets/*.js', async (route) => {
+    const response = await route.fetch()
+    const body = await response.text()
+    if (!SHOW_TOAST_API.test(body)) return route.fulfill({ response, body })
+    const noted = body.replace(SHOW_TOAST_API, (all, args: string) => `${all}(window.__toastRequests=window.__toastRequests||[]).push(${args}&&${args}.title);`)
+    return route.fulfill({ response, body: noted })
+  })
+  return () => page.evaluate(() => ((window as unknown as { __toastRequests?: string[] }).__toastRequests ?? []).slice())
+}
+
 /** A finger moving left from x0 to x1 on the element, then lifting. */
 export async function swipe(target: Locator, x0: number, x1: number) {
   await target.evaluate(
