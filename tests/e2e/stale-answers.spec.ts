@@ -4,7 +4,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { WebSocket } from 'ws'
 import { devserver } from '../support/devserver-client'
-import { recordToastRequests, seedStorage } from '../support/app'
+import { answered, countAnswers, recordToastRequests, seedStorage } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
@@ -82,27 +82,6 @@ async function invite(a: Accounts, count: number): Promise<number[]> {
     ids.push(res.data.id)
   }
   return ids
-}
-
-/** Counts, by path, the requests whose answer (or failure) the page has finished handling. */
-async function countAnswers(page: Page) {
-  await page.addInitScript(() => {
-    const done: Record<string, number> = {}
-    ;(window as unknown as { __answered: Record<string, number> }).__answered = done
-    const open = XMLHttpRequest.prototype.open
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
-      const path = new URL(String(url), location.href).pathname
-      // loadend follows the load or error handlers, and the page's answer handling queued by them
-      this.addEventListener('loadend', () => {
-        done[path] = (done[path] ?? 0) + 1
-      })
-      return (open as (...a: unknown[]) => void).call(this, method, url, ...rest)
-    } as typeof XMLHttpRequest.prototype.open
-  })
-}
-
-function answered(page: Page, path: string): Promise<number> {
-  return page.evaluate((p) => (window as unknown as { __answered: Record<string, number> }).__answered[p] ?? 0, path)
 }
 
 interface Held {
