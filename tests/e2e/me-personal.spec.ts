@@ -2,6 +2,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { devserver } from '../support/devserver-client'
 import { fillSettled, seedStorage, tabBar } from '../support/app'
+import { columnTexts, kitPicker, regionPicker, roll, waitOpen } from '../support/pickers'
 import { E2E_PORTS } from '../support/e2e-env'
 
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
@@ -112,4 +113,51 @@ test('a student without a start of work saves', async ({ page }) => {
   await expect(page.getByText('个人信息已修改')).toBeVisible()
   const saved = (await record(token)).userApplicantInfo
   expect([saved.nickname, saved.startWorkTime]).toEqual(['李同学', ''])
+})
+
+/** opens a date picker from its row, checks its range, rolls to the day and confirms */
+async function pickDay(page: Page, label: string, title: string, [y, m, d]: [string, string, string]) {
+  await row(page, label).click()
+  const picker = kitPicker(page, title)
+  await waitOpen(page)
+  // from 1930 to the present
+  const years = await columnTexts(picker, 0)
+  expect([years[0], years.at(-1)]).toEqual(['1930', String(new Date().getFullYear())])
+  await roll(page, picker, 0, y)
+  await roll(page, picker, 1, m)
+  await roll(page, picker, 2, d)
+  await picker.getByText('确定').click()
+  await expect(picker).toBeHidden()
+}
+
+test.describe('on a device in China', () => {
+  // the earliest day is 1930-01-01 as China's midnight
+  test.use({ timezoneId: 'Asia/Shanghai' })
+
+  test('the birth and work date pickers and the linked city picker fill the form, and the save sends what they picked', async ({ page }) => {
+    const token = await openAccount(page)
+    await expect(nameInput(page)).toHaveValue('李明轩')
+
+    await pickDay(page, '出生日期', '出生日期', ['1998', '03', '08'])
+    await expect(row(page, '出生日期')).toContainText('1998-3-8')
+    await pickDay(page, '参加工作时间', '工作时间', ['2020', '09', '01'])
+    await expect(row(page, '参加工作时间')).toContainText('2020-9-1')
+
+    await row(page, '现居住城市').locator('.info__city').click()
+    await waitOpen(page)
+    await roll(page, regionPicker(page), 0, '广东省')
+    await expect(regionPicker(page).locator('uni-picker-view-column').nth(1)).toContainText('深圳市')
+    await roll(page, regionPicker(page), 1, '深圳市')
+    await regionPicker(page).locator('.uni-picker-action-confirm').click()
+    await expect(row(page, '现居住城市')).toContainText('深圳市')
+
+    await page.locator('.info__save .u-button').click()
+    await expect(page.getByText('个人信息已修改')).toBeVisible()
+    await expect(page).toHaveURL(ME_TAB)
+    // sent as picked, month and day without a leading zero; the server keeps them padded
+    const sent = (await devserver.requests()).filter((r) => r.path === '/kelvo/userApplicantInfo/update').map((r) => r.body)
+    expect(sent).toEqual([expect.objectContaining({ birthday: '1998-3-8', startWorkTime: '2020-9-1', currentCity: '广东省,深圳市,全部' })])
+    const saved = await record(token)
+    expect([saved.birthday, saved.userApplicantInfo.startWorkTime, saved.userApplicantInfo.currentCity]).toEqual(['1998-03-08', '2020-09-01', '广东省,深圳市,全部'])
+  })
 })

@@ -1,6 +1,6 @@
 // The me tab of both identities: counters that follow the lists, the two status sheets, the
 // service dialog and the identity switch with chat following the identity in use.
-import { expect, test, type Page } from '@playwright/test'
+import { devices, expect, test, type Page } from '@playwright/test'
 import { devserver } from '../support/devserver-client'
 import { seedStorage, tabBar } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
@@ -120,4 +120,75 @@ test('status sheets change the labels through the server; the service dialog off
   await page.getByText('Quenlo客服', { exact: true }).click()
   await expect(page.locator('.u-modal')).toContainText('400-860-1234')
   await expect(page.locator('.u-modal').getByText('立即拨打')).toBeVisible()
+})
+
+/** Holds back every answer of the user record until `release`; later requests pass at once. */
+async function holdUserRecord(page: Page) {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  await page.route(
+    (url) => url.pathname === '/kelvo/userInfo/getUserInfo',
+    async (route) => {
+      await gate
+      await route.continue()
+    },
+  )
+  return release
+}
+
+test('before the user record arrives the portrait, "我的账号" and "公司主页" open nothing; once it has, they open their pages', async ({ browser }) => {
+  for (const [phone, identity] of [[SEEKER.phone, 0], ['13800000002', 1]] as const) {
+    const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'zh-CN', baseURL: test.info().project.use.baseURL })
+    const page = await context.newPage()
+    const { token, userInfo } = await devserver.login(phone, identity)
+    await seedStorage(page, { userInfo, identity }, token)
+    const release = await holdUserRecord(page)
+    await openMeTab(page)
+    await expect(page.locator('.me__counter')).toHaveCount(4)
+    await expect(page.locator('.me__name')).toHaveText('')
+
+    // taps that need the record do nothing; "设置" does not need it and opens on top of the
+    // tab, so the way back leads straight to the tab unless one of them opened a page between
+    if (identity === 0) {
+      await page.locator('.me__portrait').click()
+      await page.locator('.me__row').filter({ hasText: '我的账号' }).click()
+    } else {
+      await page.locator('.me__tile').filter({ hasText: '公司主页' }).click()
+      await page.locator('.me__head').click()
+    }
+    await page.locator('.me__row').filter({ hasText: '设置' }).click()
+    await expect(page).toHaveURL(identity === 0 ? /pages\/user\/setting\?id=0$/ : /pages\/user\/setting$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/pages\/user\/user$/)
+
+    release()
+    if (identity === 0) {
+      await expect(page.locator('.me__name')).toHaveText('李明轩')
+      await page.locator('.me__portrait').click()
+      await expect(page).toHaveURL(/pages\/user\/userDetail\?id=1$/)
+      await page.goBack()
+      await page.locator('.me__row').filter({ hasText: '我的账号' }).click()
+      await expect(page).toHaveURL(/pages\/user\/userDetail\?id=1$/)
+    } else {
+      await expect(page.locator('.me__sub')).not.toHaveText('/')
+      await page.locator('.me__tile').filter({ hasText: '公司主页' }).click()
+      await expect(page).toHaveURL(/pages\/user\/companyDetail\/index\?id=301$/)
+      await page.goBack()
+      await page.locator('.me__head').click()
+      await expect(page).toHaveURL(/pages\/user\/recruiters\/detail\?id=\d+&sex=\d$/)
+    }
+    await context.close()
+  }
+})
+
+test('without a configured service number the dialog says "暂无客服电话" and offers no "立即拨打"', async ({ page }) => {
+  await devserver.force({ kind: 'ok', path: '/kelvo/dict/selectConfigByKey', data: '' })
+  const { token, userInfo } = await devserver.login(SEEKER.phone, 0)
+  await seedStorage(page, { userInfo, identity: 0 }, token)
+  await openMeTab(page)
+  await expect(page.locator('.me__name')).toHaveText('李明轩')
+  await page.getByText('Quenlo客服', { exact: true }).click()
+  await expect(page.locator('.u-modal')).toContainText('暂无客服电话')
+  await expect(page.locator('.u-modal').getByText('取消')).toBeVisible()
+  await expect(page.locator('.u-modal').getByText('立即拨打')).toHaveCount(0)
 })

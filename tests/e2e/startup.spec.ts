@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { devserver } from '../support/devserver-client'
-import { modal, recordModalRequests, seedStorage, TAB_TEXTS, tabBar } from '../support/app'
+import { answered, countAnswers, modal, recordModalRequests, seedStorage, TAB_TEXTS, tabBar } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 
 test.beforeEach(async () => {
@@ -70,4 +70,52 @@ test('a burst of 401s while logged out shows one login dialog', async ({ page })
 
   await dialog.locator('.uni-modal__btn_default').click()
   await expect(page).toHaveURL(/#\/(pages\/main\/main)?$/)
+})
+
+test('a request that ends while a toast stands in for the loading mask calls no hide: the runtime warns of no unpaired hide', async ({ page }) => {
+  const unpaired: string[] = []
+  page.on('console', (m) => {
+    if (/showLoading.*hideLoading/.test(m.text())) unpaired.push(m.text())
+  })
+  const { token, userInfo } = await devserver.login('13800000002', 1)
+  await seedStorage(page, { userInfo, identity: 1 }, token)
+  await countAnswers(page)
+  await page.goto('/')
+  await expect(tabBar(page)).toHaveCount(5)
+  // another day of this week, as the page's calendar has it
+  const other = await page.evaluate(() => {
+    const t = new Date()
+    const d = new Date(t.getFullYear(), t.getMonth(), t.getDate() + (t.getDay() < 6 ? 1 : -1))
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+  })
+  const today = await page.evaluate(() => {
+    const t = new Date()
+    return `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`
+  })
+  await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
+    app.config.globalProperties.$mRouter.push({ route: { name: '', path: '/pages/user/communicate/recruitmentInterViewList' }, query: {} })
+  })
+  await expect(page.locator('.rs__empty')).toBeVisible()
+
+  // each day tap shows the page's mask; the other day's answer is held, today's fails
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  await page.route(
+    (url) => url.pathname === '/kelvo/interview/list',
+    async (route) => {
+      if ((route.request().postDataJSON() as { interviewDate?: string }).interviewDate === today) return route.abort('connectionreset')
+      await gate
+      await route.continue()
+    },
+  )
+  await page.locator(`.wk__day[data-day="${other}"]`).click()
+  await page.locator(`.wk__day[data-day="${today}"]`).click()
+  await expect(page.getByText('查询失败')).toBeVisible()
+  // the held answer ends under the toast: the mask it would hide is already gone
+  const before = await answered(page, '/kelvo/interview/list')
+  release()
+  await expect.poll(() => answered(page, '/kelvo/interview/list')).toBe(before + 1)
+  await expect(page.getByText('查询失败')).toBeVisible()
+  expect(unpaired).toEqual([])
 })

@@ -72,6 +72,48 @@ export async function recordModalRequests(page: Page): Promise<() => Promise<str
   return () => page.evaluate(() => ((window as unknown as { __modalRequests?: string[] }).__modalRequests ?? []).slice())
 }
 
+const SHOW_TOAST_API = /"showToast",\(([\w$]+),\{resolve:[\w$]+,reject:[\w$]+\}\)=>\{/
+
+/**
+ * Records the title of every toast the app shows (`uni.showToast`), in order, the same way
+ * `recordModalRequests` does: a toast's text is replaced in place, so the screen cannot list
+ * two toasts of one moment. Call before `goto`; not together with `recordModalRequests`.
+ */
+export async function recordToastRequests(page: Page): Promise<() => Promise<string[]>> {
+  await page.route('**/assets/*.js', async (route) => {
+    const response = await route.fetch()
+    const body = await response.text()
+    if (!SHOW_TOAST_API.test(body)) return route.fulfill({ response, body })
+    const noted = body.replace(SHOW_TOAST_API, (all, args: string) => `${all}(window.__toastRequests=window.__toastRequests||[]).push(${args}&&${args}.title);`)
+    return route.fulfill({ response, body: noted })
+  })
+  return () => page.evaluate(() => ((window as unknown as { __toastRequests?: string[] }).__toastRequests ?? []).slice())
+}
+
+/**
+ * Counts, by path, the requests whose answer (or failure) the page has finished handling, so a
+ * test can wait for an answer that changes nothing on screen. Call before `goto`.
+ */
+export async function countAnswers(page: Page) {
+  await page.addInitScript(() => {
+    const done: Record<string, number> = {}
+    ;(window as unknown as { __answered: Record<string, number> }).__answered = done
+    const open = XMLHttpRequest.prototype.open
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+      const path = new URL(String(url), location.href).pathname
+      // loadend follows the load or error handlers, and the page's answer handling queued by them
+      this.addEventListener('loadend', () => {
+        done[path] = (done[path] ?? 0) + 1
+      })
+      return (open as (...a: unknown[]) => void).call(this, method, url, ...rest)
+    } as typeof XMLHttpRequest.prototype.open
+  })
+}
+
+export function answered(page: Page, path: string): Promise<number> {
+  return page.evaluate((p) => (window as unknown as { __answered: Record<string, number> }).__answered[p] ?? 0, path)
+}
+
 /** A finger moving left from x0 to x1 on the element, then lifting. */
 export async function swipe(target: Locator, x0: number, x1: number) {
   await target.evaluate(

@@ -3,7 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test'
 
 /**
  * Brings `text` of one picker column under the indicator the way a finger does: a tap on a
- * row above or below it rolls the column there.
+ * row above or below it rolls the column there; a row further away is reached by the wheel.
  */
 export async function roll(page: Page, picker: Locator, column: number, text: string) {
   const col = picker.locator('uni-picker-view-column').nth(column)
@@ -13,6 +13,14 @@ export async function roll(page: Page, picker: Locator, column: number, text: st
     const [b, i, c] = [await item.boundingBox(), await indicator.boundingBox(), await col.boundingBox()]
     if (!b || !i || !c) throw new Error('column not shown')
     const mid = b.y + b.height / 2
+    const rows = Math.round((mid - (i.y + i.height / 2)) / i.height)
+    if (Math.abs(rows) > 2) {
+      // a far row: one wheel notch moves the column one row
+      await page.mouse.move(c.x + c.width / 2, i.y + i.height / 2)
+      for (let k = 0; k < Math.abs(rows); k++) await page.mouse.wheel(0, rows > 0 ? 40 : -40)
+      await page.waitForTimeout(600)
+      throw new Error(`${text} not under the indicator yet`)
+    }
     if (Math.abs(mid - (i.y + i.height / 2)) > 3) {
       // a row out of sight is reached by tapping the edge of the column nearest to it
       const y = Math.min(Math.max(mid, c.y + 8), Math.min(c.y + c.height, page.viewportSize()!.height) - 8)

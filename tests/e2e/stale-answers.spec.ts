@@ -1,0 +1,240 @@
+// Lists that send a new request on every tab or day tap without cancelling the one before:
+// an answer that arrives after the user moved on must not replace what the new choice shows.
+// Each test holds one older answer back, lets the newer one through, then releases the old.
+import { expect, test, type Page, type Route } from '@playwright/test'
+import { WebSocket } from 'ws'
+import { devserver } from '../support/devserver-client'
+import { answered, countAnswers, recordToastRequests, seedStorage } from '../support/app'
+import { E2E_PORTS } from '../support/e2e-env'
+
+const API = `http://127.0.0.1:${E2E_PORTS.api}`
+const SEEKER = '13800000001'
+const HR = '13800000002'
+
+test.use({ timezoneId: 'Asia/Shanghai' })
+
+async function api(method: 'GET' | 'POST', path: string, token: string, body?: unknown) {
+  const res = await fetch(API + path, {
+    method,
+    headers: { Authorization: token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+  })
+  return res.json()
+}
+
+async function hook(path: string, body: unknown) {
+  await fetch(`${API}/__test__${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+}
+
+/** One chat frame from the owner of the token, waited for until the server echoes it. */
+async function frame(token: string, to: string, content: string, extras: Record<string, unknown>) {
+  const ws = new WebSocket(`ws://127.0.0.1:${E2E_PORTS.socket}?token=${token}`)
+  await new Promise((r) => ws.on('open', r))
+  const echo = new Promise((r) => ws.on('message', (raw) => JSON.parse(raw.toString()).command === 12 && r(undefined)))
+  ws.send(JSON.stringify({ to, cmd: 11, msgType: 0, chatType: 2, content, extras }))
+  await echo
+  ws.close()
+}
+
+/** "y-MM-dd HH:mm:ss" China time, `minutes` from now. */
+function chinaTime(minutes: number): string {
+  const d = new Date(Date.now() + minutes * 60_000 + 8 * 3600_000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:00`
+}
+
+interface Accounts {
+  seekerToken: string
+  seekerId: string
+  hrToken: string
+  hrId: string
+  hrUserInfo: unknown
+  seekerUserInfo: unknown
+}
+
+async function accounts(): Promise<Accounts> {
+  const s = await devserver.login(SEEKER, 0)
+  const h = await devserver.login(HR, 1)
+  const seekerId = String((s.userInfo as { userApplicantInfo: { id: number } }).userApplicantInfo.id)
+  const hrId = String((h.userInfo as { userRecruitersInfo: { id: number } }).userRecruitersInfo.id)
+  return { seekerToken: s.token, seekerId, hrToken: h.token, hrId, hrUserInfo: h.userInfo, seekerUserInfo: s.userInfo }
+}
+
+/** The recruiter invites the seeker `count` times, two hours apart, after they greeted. */
+async function invite(a: Accounts, count: number): Promise<number[]> {
+  await frame(a.seekerToken, a.hrId, '您好，可以聊聊吗', { positionId: 5001 })
+  const position = (await api('GET', '/kelvo/position/list?pageNum=1&pageSize=999', a.hrToken)).rows[0]
+  const address = (await api('GET', '/kelvo/addressList/list?pageNum=1&pageSize=999', a.hrToken)).rows[0]
+  const contact = (await api('POST', '/kelvo/interviewContacts/list', a.hrToken)).data[0]
+  const ids: number[] = []
+  for (let i = 0; i < count; i++) {
+    const start = 120 + i * 120
+    const res = await api('POST', '/kelvo/interview/add', a.hrToken, {
+      applicantId: a.seekerId,
+      positionId: String(position.id),
+      recruitersId: a.hrId,
+      addressId: String(address.id),
+      interviewerId: String(contact.id),
+      interviewStartTime: chinaTime(start),
+      interviewEndTime: chinaTime(start + 60),
+      interviewNote: `第${i + 1}轮面试`,
+    })
+    ids.push(res.data.id)
+  }
+  return ids
+}
+
+interface Held {
+  /** resolves once the held request has been sent */
+  caught: Promise<void>
+  /** lets the held answer through, or fails it as a lost connection */
+  release(how: 'answer' | 'fail'): Promise<void>
+}
+
+/** Holds back the answer of the first request to `path` whose JSON body `matches`. */
+async function holdFirst(page: Page, path: string, matches: (body: Record<string, unknown>) => boolean): Promise<Held> {
+  let open!: (how: 'answer' | 'fail') => void
+  const gate = new Promise<'answer' | 'fail'>((r) => (open = r))
+  let caughtIt!: () => void
+  const caught = new Promise<void>((r) => (caughtIt = r))
+  let done!: () => void
+  const finished = new Promise<void>((r) => (done = r))
+  let taken = false
+  const handler = async (route: Route) => {
+    const body = (route.request().postDataJSON() ?? {}) as Record<string, unknown>
+    if (taken || !matches(body)) return route.fallback()
+    taken = true
+    caughtIt()
+    const response = await route.fetch()
+    const how = await gate
+    if (how === 'fail') await route.abort('connectionreset')
+    else await route.fulfill({ response })
+    done()
+  }
+  // the path alone: some lists carry their paging in the query too
+  await page.route((url) => url.pathname === path, handler)
+  return {
+    caught,
+    async release(how) {
+      const before = await answered(page, path)
+      open(how)
+      await finished
+      await page.waitForFunction(([p, n]) => ((window as unknown as { __answered: Record<string, number> }).__answered[p] ?? 0) > n, [path, before] as const)
+    },
+  }
+}
+
+/** Opens a page through the app's router, as a tap in the app does. */
+async function goto(page: Page, path: string, query: Record<string, string> = {}) {
+  await page.goto('/')
+  await expect(page.locator('uni-tabbar')).toBeVisible()
+  await page.evaluate(
+    ([p, q]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
+      app.config.globalProperties.$mRouter.push({ route: { name: '', path: p }, query: q })
+    },
+    [path, query] as const,
+  )
+}
+
+const row = (page: Page, id: number) => page.locator(`.ivr[data-interview-id="${id}"]`)
+
+async function tab(page: Page, name: string) {
+  await page.locator('.qs-tabs__item').filter({ hasText: new RegExp(`^${name}$`) }).click()
+}
+
+test.beforeEach(async () => {
+  await devserver.reset()
+})
+
+test("the seeker's interview list: the first tab's late answer does not replace the tab chosen since", async ({ page }) => {
+  const a = await accounts()
+  const [accepted, waiting] = await invite(a, 2)
+  expect((await api('POST', '/kelvo/interview/updateState', a.seekerToken, { id: accepted, state: 1 })).code).toBe(200)
+  await seedStorage(page, { userInfo: a.seekerUserInfo, identity: 0 }, a.seekerToken)
+  await countAnswers(page)
+  const first = await holdFirst(page, '/kelvo/interview/interviewListApplicant', (b) => b.result === 0)
+
+  await goto(page, '/pages/user/communicate/interViewList')
+  await first.caught
+  // "待接受" is the second tab; its answer comes back at once
+  await tab(page, '待接受')
+  await expect(row(page, waiting)).toBeVisible()
+  // now the answer for "待面试" arrives, late: the rows stay those of "待接受"
+  await first.release('answer')
+  await expect(row(page, waiting)).toBeVisible()
+  await expect(row(page, accepted)).toHaveCount(0)
+
+  // the tab that was held shows its own rows once chosen again
+  await tab(page, '待面试')
+  await expect(row(page, accepted)).toBeVisible()
+  await expect(row(page, waiting)).toHaveCount(0)
+})
+
+test("the recruiter's day schedule: a late day's answer does not show, and only the current day's failure says 查询失败", async ({ page }) => {
+  const a = await accounts()
+  const [onToday, onOther] = await invite(a, 2)
+  await page.goto('about:blank')
+  // today and another day of the same week, as the browser's calendar has them
+  const days = await page.evaluate(() => {
+    const key = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+    const pad = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const today = new Date()
+    const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() + (today.getDay() < 6 ? 1 : -1))
+    return { today: key(today), other: key(other), todayStored: pad(today), otherStored: pad(other) }
+  })
+  await hook('/interviews/set', { id: onToday, interviewStartTime: `${days.todayStored} 10:00:00`, interviewEndTime: `${days.todayStored} 11:00:00` })
+  await hook('/interviews/set', { id: onOther, interviewStartTime: `${days.otherStored} 15:00:00`, interviewEndTime: `${days.otherStored} 16:00:00` })
+  await seedStorage(page, { userInfo: a.hrUserInfo, identity: 1 }, a.hrToken)
+  await countAnswers(page)
+  const LIST = '/kelvo/interview/list'
+  const todays = await holdFirst(page, LIST, (b) => b.interviewDate === days.today)
+  const toasts = await recordToastRequests(page)
+
+  await goto(page, '/pages/user/communicate/recruitmentInterViewList')
+  await todays.caught
+  // what the home tab said before the schedule opened is not this page's
+  const before = (await toasts()).length
+  const said = async () => (await toasts()).slice(before)
+  await page.locator(`.wk__day[data-day="${days.other}"]`).click()
+  await expect(row(page, onOther)).toBeVisible()
+  await todays.release('answer')
+  await expect(row(page, onOther)).toBeVisible()
+  await expect(row(page, onToday)).toHaveCount(0)
+
+  // a failure of a day no longer chosen: the client's own message, but no 查询失败
+  const lost = await holdFirst(page, LIST, (b) => b.interviewDate === days.today)
+  await page.locator(`.wk__day[data-day="${days.today}"]`).click()
+  await lost.caught
+  await page.locator(`.wk__day[data-day="${days.other}"]`).click()
+  await expect(row(page, onOther)).toBeVisible()
+  await lost.release('fail')
+  expect(await said()).toEqual(['网络异常，请稍后再试!'])
+  await expect(row(page, onOther)).toBeVisible()
+
+  // the current day's failure says so, and the rows stay
+  await page.route(`**${LIST}`, (route) => route.abort('connectionreset'), { times: 1 })
+  await page.locator(`.wk__day[data-day="${days.today}"]`).click()
+  await expect.poll(said).toEqual(['网络异常，请稍后再试!', '网络异常，请稍后再试!', '查询失败'])
+  await expect(row(page, onOther)).toBeVisible()
+})
+
+test("the recruiter's collected candidates: the 全部 tab's late answer does not fill the tab chosen since", async ({ page }) => {
+  const a = await accounts()
+  for (const id of [7101, 7102]) expect((await api('POST', `/kelvo/collection/collectionKelvo/${id}`, a.hrToken)).code).toBe(200)
+  await seedStorage(page, { userInfo: a.hrUserInfo, identity: 1 }, a.hrToken)
+  await countAnswers(page)
+  const all = await holdFirst(page, '/kelvo/collection/list', (b) => b.commState === undefined)
+
+  await goto(page, '/pages/user/collect')
+  await all.caught
+  // nobody collected has talked with the recruiter: "沟通中" is empty
+  await tab(page, '沟通中')
+  await expect(page.locator('.cl__empty')).toBeVisible()
+  await all.release('answer')
+  await expect(page.locator('.cl__empty')).toBeVisible()
+  await expect(page.locator('.pi__name')).toHaveCount(0)
+
+  await tab(page, '全部')
+  await expect(page.locator('.pi__name')).toHaveCount(2)
+})
