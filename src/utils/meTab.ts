@@ -61,3 +61,26 @@ export function abbreviationLine(abbreviation: unknown): string {
   const text = typeof abbreviation === 'string' ? abbreviation : ''
   return text ? `简称“${text}”` : '“暂无简称”'
 }
+
+/** a counter of the me tab; `numberOnly`: only its number opens the list, not the whole cell */
+export interface MeCounter {
+  label: string
+  value: number
+  tap: () => void
+  numberOnly?: boolean
+}
+
+/** a tile of the me tab's card; `line` is the small text under the name, `idle` dims the tile */
+export interface MeTile {
+  name: string
+  pic: string
+  tap: () => void
+  line?: string
+  idle?: boolean
+}
+
+export interface MeMenuRow {
+  name: string
+  icon: string
+  tap: () => void
+}

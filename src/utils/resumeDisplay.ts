@@ -131,3 +131,60 @@ export const EDITOR_PAGES = {
   project: '/pages/user/resume/projectExperience',
   education: '/pages/user/resume/addStudy',
 } as const
+
+/** The three entry lists of the overview, drawn alike: the section, its title, and per row its lines. */
+export type EntrySection = 'work' | 'project' | 'education'
+
+export interface EntryRow {
+  key: string
+  record: Record<string, unknown>
+  /** the bold first line; none when the entry has nothing to put there */
+  strong?: string
+  period: string
+  texts: string[]
+}
+
+export interface EntryBlock {
+  section: EntrySection
+  title: string
+  rows: EntryRow[]
+}
+
+function shown(v: unknown): string {
+  return text(v || '')
+}
+
+/** `degree` names an education value (the dictionary lives in the store). */
+export function entryBlocks(resume: ResumeInfo, degree: (value: unknown) => string): EntryBlock[] {
+  const rows = <T extends { id?: unknown }>(section: EntrySection, items: T[], line: (item: T) => Omit<EntryRow, 'key' | 'record'>) =>
+    items.map((item, i) => ({ key: `${section}-${text(item.id ?? i)}`, record: item as Record<string, unknown>, ...line(item) }))
+  return [
+    {
+      section: 'work',
+      title: '工作经历',
+      rows: rows('work', resume.workExperienceList, (w: WorkExperienceItem) => ({
+        strong: w.companyName ? `公司：${shown(w.companyName)}` : undefined,
+        period: `${entryMonth(w.workingTimeBegin)}-${entryMonth(w.workingTimeEnd)}`,
+        texts: [...(w.positionId ? [`职位：${shown(w.positionId)}`] : []), `工作内容：${shown(w.workContent)}`],
+      })),
+    },
+    {
+      section: 'project',
+      title: '项目经历',
+      rows: rows('project', resume.projectExperienceList, (p: ProjectExperienceItem) => ({
+        strong: p.projectName ? `名称：${shown(p.projectName)}` : undefined,
+        period: `${entryMonth(p.projectTimeBegin)}-${entryMonth(p.projectTimeEnd)}`,
+        texts: [...(p.role ? [`担任角色：${shown(p.role)}`] : []), `项目内容：${shown(p.projectInfo)}`],
+      })),
+    },
+    {
+      section: 'education',
+      title: '教育经历',
+      rows: rows('education', resume.educationExperienceList, (s: EducationExperienceItem) => ({
+        strong: shown(s.school),
+        period: `${studyMonth(s.studyStartTime)}-${studyMonth(s.studyEndTime)}`,
+        texts: [`${degree(s.education)}·${shown(s.specialty)}`],
+      })),
+    },
+  ]
+}

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import '@/store'
 import {
   degreeLabel,
+  entryBlocks,
   entryMonth,
   expectationCityName,
   expectationLine,
@@ -56,6 +57,30 @@ describe('resume overview display', () => {
     expect(query.get('workContent')).toBe('a&b#c%d=e')
     // a missing field travels empty
     expect(query.get('companyName')).toBe('')
+  })
+
+  it('draws the three entry lists alike, leaving out the lines an entry has nothing for', () => {
+    const resume = resumeOf({
+      workExperienceList: [
+        { id: 7, companyName: '甲公司', positionId: '前端', workContent: '页面', workingTimeBegin: '2020-01-01 00:00:00', workingTimeEnd: '2021-06-01 00:00:00' },
+        { workingTimeBegin: '2022-02-01', workingTimeEnd: '2023-03-01' },
+      ],
+      projectExperienceList: [{ id: 3, projectName: '商城', projectInfo: null, projectTimeBegin: '2021-01-01', projectTimeEnd: '2021-05-01' }],
+      educationExperienceList: [{ id: 9, specialty: '数学', education: 25, studyStartTime: '2014-09', studyEndTime: '2018-06' }],
+    })
+    const blocks = entryBlocks(resume, (v) => (v === 25 ? '本科' : ''))
+    expect(blocks.map((b) => [b.section, b.title])).toEqual([['work', '工作经历'], ['project', '项目经历'], ['education', '教育经历']])
+    const lines = blocks.map((b) => b.rows.map(({ key, strong, period, texts }) => ({ key, strong, period, texts })))
+    expect(lines).toEqual([
+      [
+        { key: 'work-7', strong: '公司：甲公司', period: '2020.01-2021.06', texts: ['职位：前端', '工作内容：页面'] },
+        { key: 'work-1', strong: undefined, period: '2022.02-2023.03', texts: ['工作内容：'] },
+      ],
+      [{ key: 'project-3', strong: '名称：商城', period: '2021.01-2021.05', texts: ['项目内容：'] }],
+      // the school line stands even when empty
+      [{ key: 'education-9', strong: '', period: '2014.09-2018.06', texts: ['本科·数学'] }],
+    ])
+    expect(blocks[0].rows[0].record).toBe(resume.workExperienceList[0])
   })
 })
 
