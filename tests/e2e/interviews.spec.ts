@@ -1,6 +1,6 @@
 import { devices, expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
-import { WebSocket } from 'ws'
 import { E2E_PORTS } from '../support/e2e-env'
+import { chinaTime, sendFrame } from '../support/chat-frames'
 import { devserver } from '../support/devserver-client'
 import { seedStorage, swipe } from '../support/app'
 
@@ -41,27 +41,12 @@ async function api(method: 'GET' | 'POST', path: string, token: string, body?: u
   return res.json()
 }
 
-/** Sends one chat frame as the owner of the token and waits for its echo. */
-async function frame(token: string, to: string, msgType: number, content: string, extras: Record<string, unknown>) {
-  const ws = new WebSocket(`ws://127.0.0.1:${E2E_PORTS.socket}?token=${token}`)
-  await new Promise((r) => ws.on('open', r))
-  const echo = new Promise((r) => ws.on('message', (raw) => JSON.parse(raw.toString()).command === 12 && r(undefined)))
-  ws.send(JSON.stringify({ to, cmd: 11, msgType, chatType: 2, content, extras }))
-  await echo
-  ws.close()
-}
 
-/** "y-M-d HH:mm:ss" China time, `minutes` from now. */
-function chinaTime(minutes: number): string {
-  const d = new Date(Date.now() + minutes * 60_000 + 8 * 3600_000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:00`
-}
 
 /** The seeker greets over the socket; the recruiter invites `count` times (2 h apart) and sends each card. */
 async function invitations(seeker: Side, hr: Side, count: number, firstInMinutes = 120): Promise<number[]> {
-  await frame(seeker.token, hr.chatId, 0, '您好，可以聊聊吗', { positionId: 5001 })
-  await frame(hr.token, seeker.chatId, 0, '你好', {})
+  await sendFrame(seeker.token, hr.chatId, 0, '您好，可以聊聊吗', { positionId: 5001 })
+  await sendFrame(hr.token, seeker.chatId, 0, '你好', {})
   const position = (await api('GET', '/kelvo/position/list?pageNum=1&pageSize=999', hr.token)).rows[0]
   const address = (await api('GET', '/kelvo/addressList/list?pageNum=1&pageSize=999', hr.token)).rows[0]
   const contact = (await api('POST', '/kelvo/interviewContacts/list', hr.token)).data[0]
@@ -79,7 +64,7 @@ async function invitations(seeker: Side, hr: Side, count: number, firstInMinutes
       interviewNote: `第${i + 1}轮面试`,
     })
     ids.push(res.data.id)
-    await frame(hr.token, seeker.chatId, 6, '面试申请', { type: 3, status: 'padding', interviewId: String(res.data.id) })
+    await sendFrame(hr.token, seeker.chatId, 6, '面试申请', { type: 3, status: 'padding', interviewId: String(res.data.id) })
   }
   return ids
 }
@@ -282,7 +267,7 @@ test('the week schedule steps three weeks forward and one back, and a day with a
 test("the seeker's collected positions swipe one row open at a time and cancel; communicated and viewed lists open the position", async () => {
   const s = seeker.page
   for (const id of [5001, 5006]) await api('POST', `/kelvo/positionCollection/addOrCancelCollection/${id}`, seeker.token)
-  await frame(seeker.token, hr.chatId, 0, '您好', { positionId: 5001 })
+  await sendFrame(seeker.token, hr.chatId, 0, '您好', { positionId: 5001 })
   await goto(s, '#/pages/user/collection')
   const items = s.locator('.col__item')
   await expect(items).toHaveCount(2)

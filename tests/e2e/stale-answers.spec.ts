@@ -2,9 +2,9 @@
 // an answer that arrives after the user moved on must not replace what the new choice shows.
 // Each test holds one older answer back, lets the newer one through, then releases the old.
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { WebSocket } from 'ws'
+import { chinaTime, sendFrame } from '../support/chat-frames'
 import { devserver } from '../support/devserver-client'
-import { answered, countAnswers, recordToastRequests, seedStorage } from '../support/app'
+import { answered, countAnswers, openPage, recordToastRequests, seedStorage } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
@@ -26,22 +26,7 @@ async function hook(path: string, body: unknown) {
   await fetch(`${API}/__test__${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 }
 
-/** One chat frame from the owner of the token, waited for until the server echoes it. */
-async function frame(token: string, to: string, content: string, extras: Record<string, unknown>) {
-  const ws = new WebSocket(`ws://127.0.0.1:${E2E_PORTS.socket}?token=${token}`)
-  await new Promise((r) => ws.on('open', r))
-  const echo = new Promise((r) => ws.on('message', (raw) => JSON.parse(raw.toString()).command === 12 && r(undefined)))
-  ws.send(JSON.stringify({ to, cmd: 11, msgType: 0, chatType: 2, content, extras }))
-  await echo
-  ws.close()
-}
 
-/** "y-MM-dd HH:mm:ss" China time, `minutes` from now. */
-function chinaTime(minutes: number): string {
-  const d = new Date(Date.now() + minutes * 60_000 + 8 * 3600_000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:00`
-}
 
 interface Accounts {
   seekerToken: string
@@ -62,7 +47,7 @@ async function accounts(): Promise<Accounts> {
 
 /** The recruiter invites the seeker `count` times, two hours apart, after they greeted. */
 async function invite(a: Accounts, count: number): Promise<number[]> {
-  await frame(a.seekerToken, a.hrId, '您好，可以聊聊吗', { positionId: 5001 })
+  await sendFrame(a.seekerToken, a.hrId, 0, '您好，可以聊聊吗', { positionId: 5001 })
   const position = (await api('GET', '/kelvo/position/list?pageNum=1&pageSize=999', a.hrToken)).rows[0]
   const address = (await api('GET', '/kelvo/addressList/list?pageNum=1&pageSize=999', a.hrToken)).rows[0]
   const contact = (await api('POST', '/kelvo/interviewContacts/list', a.hrToken)).data[0]
@@ -124,18 +109,6 @@ async function holdFirst(page: Page, path: string, matches: (body: Record<string
   }
 }
 
-/** Opens a page through the app's router, as a tap in the app does. */
-async function goto(page: Page, path: string, query: Record<string, string> = {}) {
-  await page.goto('/')
-  await expect(page.locator('uni-tabbar')).toBeVisible()
-  await page.evaluate(
-    ([p, q]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-      app.config.globalProperties.$mRouter.push({ route: { name: '', path: p }, query: q })
-    },
-    [path, query] as const,
-  )
-}
 
 const row = (page: Page, id: number) => page.locator(`.ivr[data-interview-id="${id}"]`)
 
@@ -155,7 +128,7 @@ test("the seeker's interview list: the first tab's late answer does not replace 
   await countAnswers(page)
   const first = await holdFirst(page, '/kelvo/interview/interviewListApplicant', (b) => b.result === 0)
 
-  await goto(page, '/pages/user/communicate/interViewList')
+  await openPage(page, '/pages/user/communicate/interViewList')
   await first.caught
   // "待接受" is the second tab; its answer comes back at once
   await tab(page, '待接受')
@@ -191,7 +164,7 @@ test("the recruiter's day schedule: a late day's answer does not show, and only 
   const todays = await holdFirst(page, LIST, (b) => b.interviewDate === days.today)
   const toasts = await recordToastRequests(page)
 
-  await goto(page, '/pages/user/communicate/recruitmentInterViewList')
+  await openPage(page, '/pages/user/communicate/recruitmentInterViewList')
   await todays.caught
   // what the home tab said before the schedule opened is not this page's
   const before = (await toasts()).length
@@ -226,7 +199,7 @@ test("the recruiter's collected candidates: the 全部 tab's late answer does no
   await countAnswers(page)
   const all = await holdFirst(page, '/kelvo/collection/list', (b) => b.commState === undefined)
 
-  await goto(page, '/pages/user/collect')
+  await openPage(page, '/pages/user/collect')
   await all.caught
   // nobody collected has talked with the recruiter: "沟通中" is empty
   await tab(page, '沟通中')
