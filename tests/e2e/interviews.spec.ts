@@ -1,6 +1,6 @@
 import { devices, expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { E2E_PORTS } from '../support/e2e-env'
-import { chinaTime, sendFrame } from '../support/chat-frames'
+import { api, chinaTime, invite, sendFrame } from '../support/chat-frames'
 import { devserver } from '../support/devserver-client'
 import { seedStorage, swipe } from '../support/app'
 
@@ -32,41 +32,9 @@ async function open(browser: Browser, phone: string, identity: 0 | 1): Promise<S
   return { context, page, token, chatId }
 }
 
-async function api(method: 'GET' | 'POST', path: string, token: string, body?: unknown) {
-  const res = await fetch(API + path, {
-    method,
-    headers: { Authorization: token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-  })
-  return res.json()
-}
-
-
-
-/** The seeker greets over the socket; the recruiter invites `count` times (2 h apart) and sends each card. */
-async function invitations(seeker: Side, hr: Side, count: number, firstInMinutes = 120): Promise<number[]> {
-  await sendFrame(seeker.token, hr.chatId, 0, '您好，可以聊聊吗', { positionId: 5001 })
-  await sendFrame(hr.token, seeker.chatId, 0, '你好', {})
-  const position = (await api('GET', '/kelvo/position/list?pageNum=1&pageSize=999', hr.token)).rows[0]
-  const address = (await api('GET', '/kelvo/addressList/list?pageNum=1&pageSize=999', hr.token)).rows[0]
-  const contact = (await api('POST', '/kelvo/interviewContacts/list', hr.token)).data[0]
-  const ids: number[] = []
-  for (let i = 0; i < count; i++) {
-    const start = firstInMinutes + i * 120
-    const res = await api('POST', '/kelvo/interview/add', hr.token, {
-      applicantId: seeker.chatId,
-      positionId: String(position.id),
-      recruitersId: hr.chatId,
-      addressId: String(address.id),
-      interviewerId: String(contact.id),
-      interviewStartTime: chinaTime(start),
-      interviewEndTime: chinaTime(start + 60),
-      interviewNote: `第${i + 1}轮面试`,
-    })
-    ids.push(res.data.id)
-    await sendFrame(hr.token, seeker.chatId, 6, '面试申请', { type: 3, status: 'padding', interviewId: String(res.data.id) })
-  }
-  return ids
+/** The seeker greets; the recruiter answers, invites `count` times (2 h apart) and sends each card. */
+function invitations(seeker: Side, hr: Side, count: number, firstInMinutes = 120): Promise<number[]> {
+  return invite({ seekerToken: seeker.token, seekerId: seeker.chatId, hrToken: hr.token, hrId: hr.chatId }, count, { firstInMinutes, cards: true })
 }
 
 function toast(page: Page, text: string) {

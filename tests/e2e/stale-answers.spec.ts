@@ -2,7 +2,7 @@
 // an answer that arrives after the user moved on must not replace what the new choice shows.
 // Each test holds one older answer back, lets the newer one through, then releases the old.
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { chinaTime, sendFrame } from '../support/chat-frames'
+import { api, invite } from '../support/chat-frames'
 import { devserver } from '../support/devserver-client'
 import { answered, countAnswers, openPage, recordToastRequests, seedStorage } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
@@ -13,14 +13,6 @@ const HR = '13800000002'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
-async function api(method: 'GET' | 'POST', path: string, token: string, body?: unknown) {
-  const res = await fetch(API + path, {
-    method,
-    headers: { Authorization: token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-  })
-  return res.json()
-}
 
 async function hook(path: string, body: unknown) {
   await fetch(`${API}/__test__${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -45,29 +37,6 @@ async function accounts(): Promise<Accounts> {
   return { seekerToken: s.token, seekerId, hrToken: h.token, hrId, hrUserInfo: h.userInfo, seekerUserInfo: s.userInfo }
 }
 
-/** The recruiter invites the seeker `count` times, two hours apart, after they greeted. */
-async function invite(a: Accounts, count: number): Promise<number[]> {
-  await sendFrame(a.seekerToken, a.hrId, 0, '您好，可以聊聊吗', { positionId: 5001 })
-  const position = (await api('GET', '/kelvo/position/list?pageNum=1&pageSize=999', a.hrToken)).rows[0]
-  const address = (await api('GET', '/kelvo/addressList/list?pageNum=1&pageSize=999', a.hrToken)).rows[0]
-  const contact = (await api('POST', '/kelvo/interviewContacts/list', a.hrToken)).data[0]
-  const ids: number[] = []
-  for (let i = 0; i < count; i++) {
-    const start = 120 + i * 120
-    const res = await api('POST', '/kelvo/interview/add', a.hrToken, {
-      applicantId: a.seekerId,
-      positionId: String(position.id),
-      recruitersId: a.hrId,
-      addressId: String(address.id),
-      interviewerId: String(contact.id),
-      interviewStartTime: chinaTime(start),
-      interviewEndTime: chinaTime(start + 60),
-      interviewNote: `第${i + 1}轮面试`,
-    })
-    ids.push(res.data.id)
-  }
-  return ids
-}
 
 interface Held {
   /** resolves once the held request has been sent */

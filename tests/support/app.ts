@@ -55,39 +55,39 @@ export async function scrollToListEnd(page: Page) {
 }
 
 const SHOW_MODAL_API = /"showModal",\(([\w$]+),\{resolve:([\w$]+)\}\)=>\{/
-
-/**
- * Records every dialog the app asks `uni.showModal` for, by its title. The browser build keeps
- * one dialog element and refills it on each request, so visible elements cannot count dialogs;
- * the framework's script is served with a line that notes each request. Call before `goto`.
- */
-export async function recordModalRequests(page: Page): Promise<() => Promise<string[]>> {
-  await page.route('**/assets/*.js', async (route) => {
-    const response = await route.fetch()
-    const body = await response.text()
-    if (!SHOW_MODAL_API.test(body)) return route.fulfill({ response, body })
-    const noted = body.replace(SHOW_MODAL_API, (all, args: string) => `${all}(window.__modalRequests=window.__modalRequests||[]).push(${args}&&${args}.title);`)
-    return route.fulfill({ response, body: noted })
-  })
-  return () => page.evaluate(() => ((window as unknown as { __modalRequests?: string[] }).__modalRequests ?? []).slice())
-}
-
 const SHOW_TOAST_API = /"showToast",\(([\w$]+),\{resolve:[\w$]+,reject:[\w$]+\}\)=>\{/
 
 /**
- * Records the title of every toast the app shows (`uni.showToast`), in order, the same way
- * `recordModalRequests` does: a toast's text is replaced in place, so the screen cannot list
- * two toasts of one moment. Call before `goto`; not together with `recordModalRequests`.
+ * Serves the framework's script with a line at the start of one API that notes each call's
+ * title in `window[store]`; returns a reader of the titles, in order. Call before `goto`.
  */
-export async function recordToastRequests(page: Page): Promise<() => Promise<string[]>> {
+async function recordApiTitles(page: Page, api: RegExp, store: string): Promise<() => Promise<string[]>> {
   await page.route('**/assets/*.js', async (route) => {
     const response = await route.fetch()
     const body = await response.text()
-    if (!SHOW_TOAST_API.test(body)) return route.fulfill({ response, body })
-    const noted = body.replace(SHOW_TOAST_API, (all, args: string) => `${all}(window.__toastRequests=window.__toastRequests||[]).push(${args}&&${args}.title);`)
+    if (!api.test(body)) return route.fulfill({ response, body })
+    const noted = body.replace(api, (all, args: string) => `${all}(window.${store}=window.${store}||[]).push(${args}&&${args}.title);`)
     return route.fulfill({ response, body: noted })
   })
-  return () => page.evaluate(() => ((window as unknown as { __toastRequests?: string[] }).__toastRequests ?? []).slice())
+  return () => page.evaluate((key) => ((window as unknown as Record<string, string[] | undefined>)[key] ?? []).slice(), store)
+}
+
+/**
+ * Records every dialog the app asks `uni.showModal` for, by its title. The browser build keeps
+ * one dialog element and refills it on each request, so visible elements cannot count dialogs.
+ * Call before `goto`.
+ */
+export function recordModalRequests(page: Page): Promise<() => Promise<string[]>> {
+  return recordApiTitles(page, SHOW_MODAL_API, '__modalRequests')
+}
+
+/**
+ * Records the title of every toast the app shows (`uni.showToast`), in order: a toast's text
+ * is replaced in place, so the screen cannot list two toasts of one moment. Call before
+ * `goto`; not together with `recordModalRequests` (both serve the same script).
+ */
+export function recordToastRequests(page: Page): Promise<() => Promise<string[]>> {
+  return recordApiTitles(page, SHOW_TOAST_API, '__toastRequests')
 }
 
 /**
