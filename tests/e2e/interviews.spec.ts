@@ -76,6 +76,11 @@ async function calls(from: number, path: string) {
   return (await devserver.requests(from)).filter((r) => r.path === path)
 }
 
+/** The chat cards sent since `from`: each one's receiver and extras. */
+async function cardsSent(from: number) {
+  return (await devserver.requests(from)).filter((r) => r.role === 'socket' && r.path === '/cmd/11').map((r) => [(r.body as any).to, (r.body as any).extras])
+}
+
 async function result(id: number): Promise<number> {
   const res = await fetch(`${API}/__test__/interviews`).then((r) => r.json())
   return res.data.interviews.find((iv: any) => iv.id === id).result
@@ -107,7 +112,8 @@ test('the seeker accepts from the chat card and refuses another; the recruiter s
   const cards = s.locator('.chat-card[data-card-type="3"][data-card-status="padding"]')
   await expect(cards).toHaveCount(3)
   await cards.last().locator('.cf__btn--view').click()
-  await expect(s).toHaveURL(new RegExp(`interViewDetail\\?id=${accepted}&source=chat`))
+  // the card names the dialogue's partner, the receiver of the reply
+  await expect(s).toHaveURL(new RegExp(`interViewDetail\\?id=${accepted}&source=chat&toUserId=${hr.chatId}$`))
   await expect(s.locator('.ivd__state')).toHaveText('待接受')
   await expect(s.locator('.ivd__company')).toContainText('的面试邀请')
   await s.screenshot({ path: `${SHOTS}/interview-detail-invited.png` })
@@ -118,8 +124,7 @@ test('the seeker accepts from the chat card and refuses another; the recruiter s
   await expect(s).toHaveURL(/pages\/chat\/dialogue\/index/)
   expect(await calls(from, '/kelvo/interview/updateState')).toHaveLength(1)
   expect((await calls(from, '/kelvo/interview/updateState'))[0].body).toEqual({ id: String(accepted), state: 1 })
-  const replies = (await devserver.requests(from)).filter((r) => r.role === 'socket' && r.path === '/cmd/11')
-  expect(replies.map((r) => [(r.body as any).to, (r.body as any).extras])).toEqual([[hr.chatId, { type: 3, status: 'yes', interviewId: String(accepted) }]])
+  expect(await cardsSent(from)).toEqual([[hr.chatId, { type: 3, status: 'yes', interviewId: String(accepted) }]])
   expect(await result(accepted)).toBe(1)
 
   // the recruiter's dialogue shows the answer
@@ -134,10 +139,16 @@ test('the seeker accepts from the chat card and refuses another; the recruiter s
   await expect(row(s, refused)).toBeVisible()
   await expect(row(s, refused)).toContainText('待接受')
   await row(s, refused).click()
+  await expect(s).toHaveURL(new RegExp(`interViewDetail\\?id=${refused}&source=chat$`))
+  await expect(s.locator('.ivd__state')).toHaveText('待接受')
+  const refusing = await since()
   await s.locator('[data-action="refuse"]').click()
   await expect(toast(s, '操作成功')).toBeVisible()
   await expect(s).toHaveURL(/interViewList/)
   expect(await result(refused)).toBe(9)
+  // no dialogue partner and a record that names no recruiter's chat user: no card
+  expect(await calls(refusing, '/kelvo/interview/updateState')).toHaveLength(1)
+  expect(await cardsSent(refusing)).toEqual([])
 
   // the recruiter's record follows: "待面试" holds the accepted one, "已失效" the refused
   await goto(h, '#/pages/user/communicate/interViewList?isBoss=1')
@@ -181,6 +192,28 @@ test('the seeker accepts from the chat card and refuses another; the recruiter s
   await expect(s.locator('.ivd__state')).toHaveText('应聘者已取消')
   await expect(s.locator('.ivd__foot')).toHaveCount(0)
   expect(await result(cancelled)).toBe(3)
+})
+
+test("from the list the reply card goes to the recruiter the server's record names", async () => {
+  const s = seeker.page
+  const [invited] = await invitations(seeker, hr, 1)
+  // a server that names the inviting recruiter's chat user in the record
+  await s.route('**/kelvo/interview/getApplicantInfo?*', async (route) => {
+    const response = await route.fetch()
+    const answer = await response.json()
+    answer.data = { ...answer.data, recruitersId: Number(hr.chatId) }
+    await route.fulfill({ response, json: answer })
+  })
+  await goto(s, '#/pages/user/communicate/interViewList')
+  await tab(s, '待接受')
+  await row(s, invited).click()
+  await expect(s).toHaveURL(new RegExp(`interViewDetail\\?id=${invited}&source=chat$`))
+  await expect(s.locator('.ivd__state')).toHaveText('待接受')
+  const from = await since()
+  await s.locator('[data-action="accept"]').click()
+  await expect(toast(s, '操作成功')).toBeVisible()
+  await expect(s).toHaveURL(/interViewList/)
+  expect(await cardsSent(from)).toEqual([[hr.chatId, { type: 3, status: 'yes', interviewId: String(invited) }]])
 })
 
 test('the week schedule steps three weeks forward and one back, and a day with an interview opens it', async () => {
