@@ -204,7 +204,6 @@ export function interviewRow(ctx: DevContext, iv: Interview, viewer: 0 | 1): Rec
     id: iv.id,
     result: iv.result,
     applicantId: iv.applicantId,
-    recruitersId: iv.recruitersId,
     positionId: iv.positionId,
     addressId: iv.addressId,
     interviewerId: iv.interviewerId,

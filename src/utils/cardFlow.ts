@@ -192,9 +192,14 @@ export function handOverFor(obj: unknown, messageId: unknown): string | undefine
   return file === '' ? undefined : file
 }
 
-/** The interview detail page for an invitation card; "chat" tells a job seeker's view. */
-export function interviewDetailUrl(interviewId: unknown, identity: unknown): string {
-  return objParseUrlAndParam(INTERVIEW_DETAIL_PAGE, { id: text(interviewId), source: identity === 0 ? 'chat' : '' })
+/**
+ * The interview detail page; "chat" tells a job seeker's view. Opened from a dialogue's card it
+ * also names the dialogue's partner, the one a reply card goes to.
+ */
+export function interviewDetailUrl(interviewId: unknown, identity: unknown, toUserId?: unknown): string {
+  const query: Record<string, string> = { id: text(interviewId), source: identity === 0 ? 'chat' : '' }
+  if (text(toUserId) !== '') query.toUserId = text(toUserId)
+  return objParseUrlAndParam(INTERVIEW_DETAIL_PAGE, query)
 }
 
 /** What a card on screen keeps of its message; `status` and `busy` change as it acts. */

@@ -2,7 +2,7 @@ import { devices, expect, test, type Browser, type BrowserContext, type Locator,
 import { E2E_PORTS } from '../support/e2e-env'
 import { api, chinaTime, invite, sendFrame } from '../support/chat-frames'
 import { devserver } from '../support/devserver-client'
-import { seedStorage, swipe } from '../support/app'
+import { doubleTap, seedStorage, swipe } from '../support/app'
 
 const SHOTS = 'test-results/screens'
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
@@ -76,6 +76,19 @@ async function calls(from: number, path: string) {
   return (await devserver.requests(from)).filter((r) => r.path === path)
 }
 
+/** Answers of `path` come `ms` late, as on a slow network: a double tap's second lands while the first is out. */
+async function slowAnswers(page: Page, path: string, ms = 800) {
+  await page.route(`**${path}`, async (route) => {
+    await new Promise((r) => setTimeout(r, ms))
+    await route.continue()
+  })
+}
+
+/** The chat cards sent since `from`: each one's receiver and extras. */
+async function cardsSent(from: number) {
+  return (await devserver.requests(from)).filter((r) => r.role === 'socket' && r.path === '/cmd/11').map((r) => [(r.body as any).to, (r.body as any).extras])
+}
+
 async function result(id: number): Promise<number> {
   const res = await fetch(`${API}/__test__/interviews`).then((r) => r.json())
   return res.data.interviews.find((iv: any) => iv.id === id).result
@@ -107,19 +120,20 @@ test('the seeker accepts from the chat card and refuses another; the recruiter s
   const cards = s.locator('.chat-card[data-card-type="3"][data-card-status="padding"]')
   await expect(cards).toHaveCount(3)
   await cards.last().locator('.cf__btn--view').click()
-  await expect(s).toHaveURL(new RegExp(`interViewDetail\\?id=${accepted}&source=chat`))
+  // the card names the dialogue's partner, the receiver of the reply
+  await expect(s).toHaveURL(new RegExp(`interViewDetail\\?id=${accepted}&source=chat&toUserId=${hr.chatId}$`))
   await expect(s.locator('.ivd__state')).toHaveText('待接受')
   await expect(s.locator('.ivd__company')).toContainText('的面试邀请')
   await s.screenshot({ path: `${SHOTS}/interview-detail-invited.png` })
   const from = await since()
   // a double tap answers once
-  await s.locator('[data-action="accept"]').dblclick()
+  await slowAnswers(s, '/kelvo/interview/updateState')
+  await doubleTap(s, s.locator('[data-action="accept"]'))
   await expect(toast(s, '操作成功')).toBeVisible()
   await expect(s).toHaveURL(/pages\/chat\/dialogue\/index/)
   expect(await calls(from, '/kelvo/interview/updateState')).toHaveLength(1)
   expect((await calls(from, '/kelvo/interview/updateState'))[0].body).toEqual({ id: String(accepted), state: 1 })
-  const replies = (await devserver.requests(from)).filter((r) => r.role === 'socket' && r.path === '/cmd/11')
-  expect(replies.map((r) => [(r.body as any).to, (r.body as any).extras])).toEqual([[hr.chatId, { type: 3, status: 'yes', interviewId: String(accepted) }]])
+  expect(await cardsSent(from)).toEqual([[hr.chatId, { type: 3, status: 'yes', interviewId: String(accepted) }]])
   expect(await result(accepted)).toBe(1)
 
   // the recruiter's dialogue shows the answer
@@ -134,10 +148,16 @@ test('the seeker accepts from the chat card and refuses another; the recruiter s
   await expect(row(s, refused)).toBeVisible()
   await expect(row(s, refused)).toContainText('待接受')
   await row(s, refused).click()
+  await expect(s).toHaveURL(new RegExp(`interViewDetail\\?id=${refused}&source=chat$`))
+  await expect(s.locator('.ivd__state')).toHaveText('待接受')
+  const refusing = await since()
   await s.locator('[data-action="refuse"]').click()
   await expect(toast(s, '操作成功')).toBeVisible()
   await expect(s).toHaveURL(/interViewList/)
   expect(await result(refused)).toBe(9)
+  // no dialogue partner and a record that names no recruiter's chat user: no card
+  expect(await calls(refusing, '/kelvo/interview/updateState')).toHaveLength(1)
+  expect(await cardsSent(refusing)).toEqual([])
 
   // the recruiter's record follows: "待面试" holds the accepted one, "已失效" the refused
   await goto(h, '#/pages/user/communicate/interViewList?isBoss=1')
@@ -160,8 +180,12 @@ test('the seeker accepts from the chat card and refuses another; the recruiter s
   await expect(toast(h, '操作成功')).toBeVisible()
   await expect(h.locator('.ivd__value').last()).toHaveText('表现不错，可以进入下一轮')
   await h.locator('[data-action="first"]').click()
-  await h.locator('[data-action="pass"]').click()
+  const passing = await since()
+  // a double tap records the result once
+  await slowAnswers(h, '/kelvo/interview/setResult')
+  await doubleTap(h, h.locator('[data-action="pass"]'))
   await expect(h.locator('.ivd__state')).toHaveText('已通过')
+  expect((await calls(passing, '/kelvo/interview/setResult')).map((r) => r.body)).toEqual([{ id: String(accepted), result: 5 }])
   await expect(h.locator('[data-action="first"]')).toHaveText('面试通过')
   await h.screenshot({ path: `${SHOTS}/interview-detail-passed.png` })
 
@@ -176,11 +200,36 @@ test('the seeker accepts from the chat card and refuses another; the recruiter s
   await s.locator('[data-action="cancel-confirm"]').click()
   await expect(toast(s, '请填写取消原因')).toBeVisible()
   await s.locator('.ivd__area textarea').fill('临时有事，抱歉')
-  await s.locator('[data-action="cancel-confirm"]').click()
+  const cancelling = await since()
+  await slowAnswers(s, '/kelvo/interview/cancel')
+  await doubleTap(s, s.locator('[data-action="cancel-confirm"]'))
   await expect(toast(s, '面试已取消')).toBeVisible()
   await expect(s.locator('.ivd__state')).toHaveText('应聘者已取消')
   await expect(s.locator('.ivd__foot')).toHaveCount(0)
   expect(await result(cancelled)).toBe(3)
+  expect((await calls(cancelling, '/kelvo/interview/cancel')).map((r) => r.body)).toEqual([{ id: String(cancelled), cancelMsg: '临时有事，抱歉' }])
+})
+
+test("from the list the reply card goes to the recruiter the server's record names", async () => {
+  const s = seeker.page
+  const [invited] = await invitations(seeker, hr, 1)
+  // a server that names the inviting recruiter's chat user in the record
+  await s.route('**/kelvo/interview/getApplicantInfo?*', async (route) => {
+    const response = await route.fetch()
+    const answer = await response.json()
+    answer.data = { ...answer.data, recruitersId: Number(hr.chatId) }
+    await route.fulfill({ response, json: answer })
+  })
+  await goto(s, '#/pages/user/communicate/interViewList')
+  await tab(s, '待接受')
+  await row(s, invited).click()
+  await expect(s).toHaveURL(new RegExp(`interViewDetail\\?id=${invited}&source=chat$`))
+  await expect(s.locator('.ivd__state')).toHaveText('待接受')
+  const from = await since()
+  await s.locator('[data-action="accept"]').click()
+  await expect(toast(s, '操作成功')).toBeVisible()
+  await expect(s).toHaveURL(/interViewList/)
+  expect(await cardsSent(from)).toEqual([[hr.chatId, { type: 3, status: 'yes', interviewId: String(invited) }]])
 })
 
 test('the week schedule steps three weeks forward and one back, and a day with an interview opens it', async () => {
@@ -266,6 +315,32 @@ test("the seeker's collected positions swipe one row open at a time and cancel; 
   await expect(s.locator('.sm__item')).toHaveCount(3)
   await s.locator('.sm__item').first().click()
   await expect(s).toHaveURL(/pages\/position\/detail\?id=5006/)
+})
+
+test('a double tap on "取消收藏" while the list is reloading cancels once', async () => {
+  const s = seeker.page
+  for (const id of [5001, 5006]) await api('POST', `/kelvo/positionCollection/addOrCancelCollection/${id}`, seeker.token)
+  await goto(s, '#/pages/user/collection')
+  const items = s.locator('.col__item')
+  await expect(items).toHaveCount(2)
+  const gone = (await items.first().getAttribute('data-position-id'))!
+  await swipe(items.first().locator('.col__content'), 300, 230)
+  await expect.poll(() => items.first().locator('.col__content').evaluate((el) => (el as HTMLElement).style.transform)).toBe('translateX(-80px)')
+  // the reload after the cancel is slow: the row and its action stay on screen meanwhile
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await s.route('**/kelvo/positionCollection/positionList*', async (route) => {
+    await held
+    await route.continue()
+  })
+  const from = await since()
+  await doubleTap(s, items.first().locator('[data-action="uncollect"]'))
+  await expect(toast(s, '收藏已取消')).toBeVisible()
+  release()
+  await expect(items).toHaveCount(1)
+  expect((await calls(from, `/kelvo/positionCollection/addOrCancelCollection/${gone}`)).map((r) => r.method)).toEqual(['POST'])
+  const left = (await api('GET', '/kelvo/positionCollection/positionList', seeker.token)).rows.map((r: { id: number }) => String(r.id))
+  expect(left).toEqual(['5001', '5006'].filter((id) => id !== gone))
 })
 
 test("the recruiter's contact list pages through 31 candidates past a failed page: nothing skipped, nothing repeated", async () => {

@@ -161,3 +161,20 @@ export async function fillSettled(field: Locator, text: string) {
     )
     .toBe(text)
 }
+
+/**
+ * Two taps of one finger at the element's middle, `gapMs` apart, as a person's double tap: the
+ * second lands on whatever is there by then. (In the browser build a second click 150 ms after
+ * the first was not taken as a tap of its own; 300 ms is.)
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs = 300) {
+  // where a finger would aim: the target settled (a sheet slid in) and not covered
+  await target.click({ trial: true })
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.click(x, y)
+  await page.waitForTimeout(gapMs)
+  await page.mouse.click(x, y)
+}

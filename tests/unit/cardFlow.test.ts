@@ -153,9 +153,11 @@ describe('answering a card', () => {
     expect(d.sendCard).not.toHaveBeenCalled()
   })
 
-  it('opens the interview detail with the id and the viewer', () => {
+  it('opens the interview detail with the id, the viewer and the partner when there is one', () => {
     expect(interviewDetailUrl(8001, 0)).toBe('/pages/user/communicate/interViewDetail?id=8001&source=chat')
     expect(interviewDetailUrl('8001', 1)).toBe('/pages/user/communicate/interViewDetail?id=8001&source=')
+    expect(interviewDetailUrl(8001, 0, 20001)).toBe('/pages/user/communicate/interViewDetail?id=8001&source=chat&toUserId=20001')
+    expect(interviewDetailUrl(8001, 0, '')).toBe('/pages/user/communicate/interViewDetail?id=8001&source=chat')
   })
 })
 

@@ -95,6 +95,8 @@ describe('interview invitation', () => {
 
     const bySeeker = await call('GET', `/kelvo/interview/getApplicantInfo?id=${iv.id}`, seeker.token)
     expect(bySeeker.data).toMatchObject({ id: iv.id, nickName: '王雅琴', companyName: expect.any(String), offerUserRole: '人事经理' })
+    // the record names no chat user of the recruiter
+    expect(bySeeker.data).not.toHaveProperty('recruitersId')
     const byHr = await call('GET', `/kelvo/interview/getApplicantInfo?id=${iv.id}`, hr.token)
     expect(byHr.data.nickName).toBe('李明轩')
     const other = await login(OTHER_HR, 1)

@@ -1,8 +1,8 @@
 // The chat database: sqlite-wasm in a Worker in the browser build, the runtime's SQLite in
 // the app build; tests install an in-memory driver.
 import type { Row, SqliteDriver, SqlValue, Statement } from './types'
-import { inlineParams } from './literal'
 import { channelDriver } from './channel'
+import { plusDriver, type PlusSqlite } from './plus'
 
 export type { Row, SqliteDriver, SqlValue, Statement } from './types'
 
@@ -36,47 +36,7 @@ if (typeof Worker !== 'undefined' && typeof window !== 'undefined') driver = wor
 // #endif
 
 // #ifdef APP-PLUS
-function plusDriver(): SqliteDriver {
-  const sq = () => plus.sqlite
-  const exec = (name: string, sql: string | string[]) =>
-    new Promise<void>((resolve, reject) =>
-      sq().executeSql({ name, sql: sql as any, success: () => resolve(), fail: (e: any) => reject(new Error(e?.message ?? 'sql failed')) }),
-    )
-  return {
-    // values are inlined, so only the statement length bounds a batch
-    maxParams: 999,
-    open: (name, path) =>
-      new Promise<void>((resolve, reject) =>
-        sq().openDatabase({ name, path, success: () => resolve(), fail: (e: any) => reject(new Error(e?.message ?? 'open failed')) }),
-      ),
-    isOpen: (name, path) => sq().isOpenDatabase({ name, path }),
-    close: (name, _path) =>
-      new Promise<void>((resolve, reject) =>
-        sq().closeDatabase({ name, success: () => resolve(), fail: (e: any) => reject(new Error(e?.message ?? 'close failed')) }),
-      ),
-    execute: (name, sql, params) => exec(name, inlineParams(sql, params)),
-    select: (name, sql, params) =>
-      new Promise<Row[]>((resolve, reject) =>
-        sq().selectSql({
-          name,
-          sql: inlineParams(sql, params),
-          success: (rows: any) => resolve(rows as Row[]),
-          fail: (e: any) => reject(new Error(e?.message ?? 'select failed')),
-        }),
-      ),
-    batch: async (name, statements) => {
-      await exec(name, 'BEGIN TRANSACTION')
-      try {
-        await exec(name, statements.map((s) => inlineParams(s.sql, s.params)))
-        await exec(name, 'COMMIT')
-      } catch (e) {
-        await exec(name, 'ROLLBACK').catch(() => undefined)
-        throw e
-      }
-    },
-  }
-}
-if (typeof plus !== 'undefined') driver = plusDriver()
+if (typeof plus !== 'undefined') driver = plusDriver(() => plus.sqlite as unknown as PlusSqlite)
 // #endif
 
 export function getSqlite(): SqliteDriver {
