@@ -141,7 +141,8 @@ test('a recruiter edits every section of the company page; the completion grows 
   await p.locator('[data-field="rest"]').click()
   await roll(p, openPicker(p), 0, '单休')
   await confirmPicker(p)
-  for (const b of ['年终奖', '五险一金', '带薪年假']) await p.locator(`[data-benefit="${b}"]`).click()
+  // the seeded 五险一金, 定期体检, 节日福利 and 带薪年假 open ticked
+  for (const b of ['年终奖', '定期体检', '节日福利']) await p.locator(`[data-benefit="${b}"]`).click()
   await p.screenshot({ path: `${SHOTS}/company-welfare.png`, fullPage: true })
   await p.locator('[data-action="save"]').click()
   await expect(toast(p, '已成功修改')).toBeVisible()
@@ -293,4 +294,36 @@ test('the business card refuses a blank name, asks before leaving with changes, 
   await expect(p).not.toHaveURL(/recruiters\/detail/)
   await p.locator('uni-tabbar .uni-tabbar__item').nth(4).click()
   await expect(p.getByText('王雅琴琴', { exact: true })).toBeVisible()
+})
+
+const MARK = (page: Page, title: string) => page.locator(`[data-benefit="${title}"] .cw__mark img`)
+const TICKED = /\/xuanzhong\.png$/
+const UNTICKED = /\/weixuanzhong\.png$/
+
+async function since(): Promise<number> {
+  return (await devserver.requests()).at(-1)?.seq ?? 0
+}
+
+async function logged(from: number, path: string) {
+  return (await devserver.requests(from)).filter((r) => r.path === path)
+}
+
+test('公司福利 saved untouched keeps the seeded benefits ticked and the job seeker sees them unchanged', async ({ browser }) => {
+  const p = hr.page
+  const seeded = (await record()).companyBenefits
+  await hub(p)
+  await row(p, '公司福利')
+  for (const b of ['五险一金', '定期体检', '节日福利', '带薪年假']) await expect(MARK(p, b)).toHaveAttribute('src', TICKED)
+  for (const b of ['加班补助', '年终奖']) await expect(MARK(p, b)).toHaveAttribute('src', UNTICKED)
+  const from = await since()
+  await p.locator('[data-action="save"]').click()
+  await expect(toast(p, '已成功修改')).toBeVisible()
+  const [sent] = await logged(from, '/kelvo/company/updateCompanyBenefits')
+  expect((sent.body as any).companyBenefits).toBe(seeded)
+  expect((await record()).companyBenefits).toBe(seeded)
+
+  const seeker = await open(browser, SEEKER, 0)
+  await goto(seeker.page, '/pages/company/detail', { id: String(COMPANY) })
+  await expect(seeker.page.locator('.cd__tag')).toHaveText(['五险一金', '定期体检', '节日福利', '带薪年假'])
+  await seeker.context.close()
 })
