@@ -327,3 +327,15 @@ test('公司福利 saved untouched keeps the seeded benefits ticked and the job 
   await expect(seeker.page.locator('.cd__tag')).toHaveText(['五险一金', '定期体检', '节日福利', '带薪年假'])
   await seeker.context.close()
 })
+
+test('the welfare time picker closes on a tap outside and leaves the time', async () => {
+  const p = hr.page
+  await goto(p, '/pages/user/companyDetail/welfare', { id: String(COMPANY) })
+  await expect(p.locator('[data-field="begin"]')).toHaveText('09:00')
+  await p.locator('[data-field="begin"]').click()
+  await roll(p, openPicker(p), 0, '11')
+  // the dimmed page above the sheet
+  await p.mouse.click(195, 120)
+  await expect(p.locator('.u-picker').locator('visible=true')).toHaveCount(0)
+  await expect(p.locator('[data-field="begin"]')).toHaveText('09:00')
+})
