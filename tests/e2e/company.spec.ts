@@ -308,6 +308,16 @@ async function logged(from: number, path: string) {
   return (await devserver.requests(from)).filter((r) => r.path === path)
 }
 
+async function setPlace(token: string) {
+  const base = await record()
+  const res = await fetch(`${API}/kelvo/company/edit`, {
+    method: 'PUT',
+    headers: { Authorization: token, 'content-type': 'application/json' },
+    body: JSON.stringify({ id: COMPANY, industry: base.industry, registeredAddressId: '河北省,石家庄市,裕华区', financingPhase: base.financingPhase, staffSize: base.staffSize }),
+  }).then((r) => r.json())
+  expect(res.code).toBe(200)
+}
+
 test('公司福利 saved untouched keeps the seeded benefits ticked and the job seeker sees them unchanged', async ({ browser }) => {
   const p = hr.page
   const seeded = (await record()).companyBenefits
@@ -338,4 +348,31 @@ test('the welfare time picker closes on a tap outside and leaves the time', asyn
   await p.mouse.click(195, 120)
   await expect(p.locator('.u-picker').locator('visible=true')).toHaveCount(0)
   await expect(p.locator('[data-field="begin"]')).toHaveText('09:00')
+})
+
+test('a back taken while a saved section waits to go back leaves the page below open', async () => {
+  test.setTimeout(90_000)
+  const p = hr.page
+  await setPlace(hr.token)
+  // section, the page a back from it shows, and the way back
+  const cases: [row: string, below: RegExp, entry?: string][] = [
+    ['公司基本信息', /companyDetail\/index/],
+    ['公司介绍', /companyDetail\/index/],
+    ['公司福利', /companyDetail\/index/],
+    ['公司环境', /companyDetail\/index/],
+    ['高管介绍', /companyDetail\/leader/, '.el__row'],
+  ]
+  for (const [title, below, entry] of cases) {
+    await hub(p)
+    await row(p, title)
+    if (entry) await p.locator(entry).first().click()
+    await p.locator('[data-action="save"]').click()
+    await expect(toast(p, title === '公司环境' ? '更新成功' : '已成功修改')).toBeVisible()
+    // within the second the page waits before its own back
+    if (title === '公司介绍') await p.locator('.ci__back').click()
+    else await p.locator('.uni-page-head-btn').first().click()
+    await expect(p, title).toHaveURL(below)
+    await p.waitForTimeout(1500)
+    await expect(p, title).toHaveURL(below)
+  }
 })
