@@ -1,7 +1,8 @@
 import { devices, expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { E2E_PORTS } from '../support/e2e-env'
 import { devserver } from '../support/devserver-client'
-import { openPage, seedStorage, swipe } from '../support/app'
+import { readFileSync } from 'node:fs'
+import { countAnswers, holdFirst, openPage, seedStorage, swipe } from '../support/app'
 import { roll } from '../support/pickers'
 
 const SHOTS = 'test-results/screens'
@@ -18,11 +19,12 @@ interface Side {
   userInfo: any
 }
 
-async function open(browser: Browser, phone: string, identity: 0 | 1): Promise<Side> {
+/** `stored`: further storage the app finds at start, such as a company record left from before. */
+async function open(browser: Browser, phone: string, identity: 0 | 1, stored: Record<string, unknown> = {}): Promise<Side> {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'zh-CN', baseURL: `http://127.0.0.1:${E2E_PORTS.app}` })
   const page = await context.newPage()
   const { token, userInfo } = await devserver.login(phone, identity)
-  await seedStorage(page, { userInfo, identity }, token)
+  await seedStorage(page, { userInfo, identity, ...stored }, token)
   return { context, page, token, userInfo }
 }
 
@@ -308,6 +310,11 @@ async function logged(from: number, path: string) {
   return (await devserver.requests(from)).filter((r) => r.path === path)
 }
 
+/** Replaces the stored company record the way the app keeps it, as another page or account left it. */
+async function storeRecord(page: Page, record: unknown) {
+  await page.evaluate((data) => localStorage.setItem('companyDetail', JSON.stringify({ type: 'object', data })), record)
+}
+
 async function setPlace(token: string) {
   const base = await record()
   const res = await fetch(`${API}/kelvo/company/edit`, {
@@ -375,4 +382,100 @@ test('a back taken while a saved section waits to go back leaves the page below 
     await p.waitForTimeout(1500)
     await expect(p, title).toHaveURL(below)
   }
+})
+
+test('the environment photos: uploads still running count against four, and a choice that comes back full is refused with a message', async ({ browser }) => {
+  const p = hr.page
+  let letThrough!: () => void
+  const gate = new Promise<void>((r) => (letThrough = r))
+  let uploads = 0
+  // held before they reach the server
+  await p.route((url) => url.pathname === '/sys/nos/upload/file', async (route) => {
+    uploads += 1
+    await gate
+    await route.continue()
+  })
+  await goto(p, '/pages/user/companyDetail/place', { id: String(COMPANY) })
+  await expect(p.locator('.cp__photo')).toHaveCount(3)
+  await p.locator('.cp__photo').first().locator('[data-action="remove"]').click()
+  await chooseFile(p, p.locator('[data-action="add"]'))
+  await expect.poll(() => uploads).toBe(1)
+  // two kept and one on its way: one more may start
+  await chooseFile(p, p.locator('[data-action="add"]'))
+  await expect.poll(() => uploads).toBe(2)
+  await expect(p.locator('[data-action="add"]')).toHaveCount(0)
+  letThrough()
+  await expect(p.locator('.cp__photo')).toHaveCount(4)
+  await expect(p.locator('[data-action="add"]')).toHaveCount(0)
+
+  // the server holds four while the page still shows the three stored before
+  const stale = await record()
+  const form = new FormData()
+  form.set('type', '3')
+  form.set('file', new Blob([readFileSync(PICTURE)]), 'picture.png')
+  const fourth = await fetch(`${API}/sys/nos/upload/file`, { method: 'POST', headers: { Authorization: hr.token }, body: form }).then((r) => r.json())
+  const ids = [...stale.companyEnvironment.map((e: any) => e.id), fourth.fileId]
+  expect((await fetch(`${API}/kelvo/company/updateCompanyEnvironment`, { method: 'POST', headers: { Authorization: hr.token, 'content-type': 'application/json' }, body: JSON.stringify(ids) }).then((r) => r.json())).code).toBe(200)
+  const side = await open(browser, HR, 1, { companyDetail: stale })
+  const s = side.page
+  await countAnswers(s)
+  const detail = await holdFirst(s, '/kelvo/company/detail', () => true)
+  await goto(s, '/pages/user/companyDetail/place', { id: String(COMPANY) })
+  await detail.caught
+  await expect(s.locator('.cp__photo')).toHaveCount(3)
+  const from = await since()
+  const [chooser] = await Promise.all([s.waitForEvent('filechooser'), s.locator('[data-action="add"]').click()])
+  await detail.release('answer')
+  await expect(s.locator('.cp__photo')).toHaveCount(4)
+  await chooser.setFiles(PICTURE)
+  await expect(toast(s, '公司环境最多4张')).toBeVisible()
+  await s.waitForTimeout(500)
+  expect(await logged(from, '/sys/nos/upload/file')).toHaveLength(0)
+  await expect(s.locator('.cp__photo')).toHaveCount(4)
+  await side.context.close()
+})
+
+test('products and executives added or edited name the company the list was opened for, not a stale stored one', async ({ browser }) => {
+  // the record as stored under another company's id
+  const stale = { ...(await record()), id: 302 }
+  const side = await open(browser, HR, 1, { companyDetail: stale })
+  const p = side.page
+  for (const [kind, name] of [['product', 'productsName'], ['leader', 'executivesName']] as const) {
+    const base = kind === 'product' ? '/kelvo/products' : '/kelvo/executives'
+    if (kind === 'leader') await storeRecord(p, stale)
+    const from = await since()
+    await goto(p, `/pages/user/companyDetail/${kind}`, { id: String(COMPANY) })
+    await p.locator('.el__row').first().click()
+    await p.locator('[data-action="save"]').click()
+    await expect(p).toHaveURL(new RegExp(`companyDetail/${kind}\\?`))
+    await storeRecord(p, stale)
+    await p.locator('[data-action="add"]').click()
+    await p.locator(`[data-field="${name}"] input`).fill('新条目')
+    await p.locator('[data-action="save"]').click()
+    await expect(p).toHaveURL(new RegExp(`companyDetail/${kind}\\?`))
+    const [edit] = await logged(from, `${base}/edit`)
+    const [add] = await logged(from, `${base}/add`)
+    expect([(edit?.body as any)?.companyId, (add?.body as any)?.companyId], kind).toEqual([String(COMPANY), String(COMPANY)])
+    expect((await logged(from, '/kelvo/company/detail')).map((r) => r.query.id), kind).toEqual([String(COMPANY), String(COMPANY)])
+  }
+  await side.context.close()
+})
+
+test('the base information page fills from the record of its query id, not a stale stored one, and sends the id as the record holds it', async ({ browser }) => {
+  await setPlace(hr.token)
+  const server = await record()
+  const side = await open(browser, HR, 1, { companyDetail: { id: 302, companyName: '智云科技', industry: '旧行业', financingPhase: 35, staffSize: '25' } })
+  const p = side.page
+  const from = await since()
+  await goto(p, '/pages/user/companyDetail/baseMessage', { id: String(COMPANY) })
+  await expect(p.locator('.cb__row').filter({ hasText: '所在行业' }).locator('input')).toHaveValue(server.industry)
+  await expect(p.locator('.cb__row').filter({ hasText: '公司全称' }).locator('input')).toHaveValue(server.companyName)
+  await expect(p.locator('[data-row="financing"] .cb__value')).toHaveText('A轮')
+  await expect(p.locator('[data-row="staff"] .cb__value')).toHaveText('20-99')
+  expect((await logged(from, '/kelvo/company/detail')).map((r) => r.query.id)).toEqual([String(COMPANY)])
+  await p.locator('[data-action="save"]').click()
+  await expect(toast(p, '已成功修改')).toBeVisible()
+  const [sent] = await logged(from, '/kelvo/company/edit')
+  expect(sent.body).toMatchObject({ id: COMPANY, industry: server.industry, registeredAddressId: '河北省,石家庄市,裕华区', financingPhase: 10, staffSize: '5' })
+  await side.context.close()
 })
