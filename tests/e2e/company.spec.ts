@@ -2,7 +2,7 @@ import { devices, expect, test, type Browser, type BrowserContext, type Locator,
 import { E2E_PORTS } from '../support/e2e-env'
 import { devserver } from '../support/devserver-client'
 import { readFileSync } from 'node:fs'
-import { countAnswers, holdFirst, openPage, seedStorage, swipe } from '../support/app'
+import { countAnswers, fillSettled, holdFirst, openPage, seedStorage, swipe } from '../support/app'
 import { roll } from '../support/pickers'
 
 const SHOTS = 'test-results/screens'
@@ -477,5 +477,55 @@ test('the base information page fills from the record of its query id, not a sta
   await expect(toast(p, '已成功修改')).toBeVisible()
   const [sent] = await logged(from, '/kelvo/company/edit')
   expect(sent.body).toMatchObject({ id: COMPANY, industry: server.industry, registeredAddressId: '河北省,石家庄市,裕华区', financingPhase: 10, staffSize: '5' })
+  await side.context.close()
+})
+
+test('a late answer of the record does not overwrite what was changed meanwhile on introduction, welfare and photos', async ({ browser }) => {
+  const stored = await record()
+  const side = await open(browser, HR, 1, { companyDetail: stored })
+  const p = side.page
+  await countAnswers(p)
+  const cases: [page: string, change: () => Promise<void>, check: () => Promise<void>][] = [
+    [
+      'introduce',
+      async () => {
+        // as the first journey types over the area
+        await p.locator('.ci__box textarea').click()
+        await p.keyboard.press('Control+A')
+        await p.keyboard.press('Delete')
+        await fillSettled(p.locator('.ci__box textarea'), '改过的介绍')
+      },
+      async () => {
+        await expect(p.locator('.ci__box textarea')).toHaveValue('改过的介绍')
+        // what the page holds is what a save sends
+        const from = await since()
+        await p.locator('[data-action="save"]').click()
+        await expect(toast(p, '已成功修改')).toBeVisible()
+        const [sent] = await logged(from, '/kelvo/company/updateCompanyIntroduction')
+        expect((sent?.body as any)?.companyIntroduction).toBe('改过的介绍')
+      },
+    ],
+    [
+      'welfare',
+      () => p.locator('[data-benefit="年终奖"]').click(),
+      async () => {
+        await expect(MARK(p, '年终奖')).toHaveAttribute('src', TICKED)
+        await expect(MARK(p, '五险一金')).toHaveAttribute('src', TICKED)
+      },
+    ],
+    [
+      'place',
+      () => p.locator('.cp__photo').first().locator('[data-action="remove"]').click(),
+      () => expect(p.locator('.cp__photo')).toHaveCount(stored.companyEnvironment.length - 1),
+    ],
+  ]
+  for (const [name, change, check] of cases) {
+    const detail = await holdFirst(p, '/kelvo/company/detail', () => true)
+    await goto(p, `/pages/user/companyDetail/${name}`, { id: String(COMPANY) })
+    await detail.caught
+    await change()
+    await detail.release('answer')
+    await check()
+  }
   await side.context.close()
 })
