@@ -5,7 +5,7 @@ import type { DevContext } from '../context'
 import { ApiError, ok } from '../envelope'
 import type { Company, RecruiterPart } from '../model'
 import type { RouteModule } from '../roles/base'
-import type { CompanyProfile } from '../fixtures/companyProfiles'
+import { BENEFIT_CATALOGUE, type CompanyProfile } from '../fixtures/companyProfiles'
 import { browseOf } from './browseState'
 import { companyRecord } from './browseDetail'
 import { fieldsOf, intField, isGiven, textField, type Fields } from './input'
@@ -20,7 +20,7 @@ const PICTURE_TYPE = 6
 const MAX_PHOTOS = 4
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
 
-export const BENEFIT_TITLES = ['五险一金', '定期体检', '加班补助', '年终奖', '节日福利', '带薪年假']
+export const BENEFIT_TITLES: string[] = BENEFIT_CATALOGUE.map((b) => b.title)
 
 function limited(fields: Fields, name: string, max: number, label: string): string {
   const v = textField(fields, name)

@@ -42,10 +42,10 @@ export function registeredPlace(record: CompanyRecord): string {
   return `${r.provinces},${r.cities},${r.counties}`
 }
 
-/** The fields the base information page changes, and the record's id. */
+/** The fields the base information page changes, and the record's id as the record holds it (the query's when it has none). */
 export function baseFields(record: CompanyRecord, id: unknown): CompanyRecord {
   return {
-    id: text(id) || record.id,
+    id: text(record.id) === '' ? text(id) : record.id,
     companyName: record.companyName,
     industry: text(record.industry),
     registeredAddressId: text(record.registeredAddressId),

@@ -122,7 +122,7 @@ test('a job seeker sees a company with its conditions, welfare, team and open po
   await expect(page.locator('.cd__conditions')).toContainText('09:00-18:00')
   await expect(page.locator('.cd__conditions')).toContainText('双休')
   await expect(page.locator('.cd__conditions')).toContainText('偶尔加班')
-  await expect(page.locator('.cd__tag')).toHaveText(['五险一金', '带薪年假', '餐补', '年度体检', '节日福利'])
+  await expect(page.locator('.cd__tag')).toHaveText(['五险一金', '定期体检', '节日福利', '带薪年假'])
   await expect(page.locator('.cd__address-text')).toContainText('河北省石家庄市裕华区')
   await expect(page.getByText('管理团队')).toBeVisible()
   await expect(page.locator('.cd__body')).not.toContainText(/undefined|null|NaN/)

@@ -1,7 +1,8 @@
 import { devices, expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { E2E_PORTS } from '../support/e2e-env'
 import { devserver } from '../support/devserver-client'
-import { openPage, seedStorage, swipe } from '../support/app'
+import { readFileSync } from 'node:fs'
+import { countAnswers, fillSettled, holdFirst, openPage, seedStorage, swipe } from '../support/app'
 import { roll } from '../support/pickers'
 
 const SHOTS = 'test-results/screens'
@@ -18,11 +19,12 @@ interface Side {
   userInfo: any
 }
 
-async function open(browser: Browser, phone: string, identity: 0 | 1): Promise<Side> {
+/** `stored`: further storage the app finds at start, such as a company record left from before. */
+async function open(browser: Browser, phone: string, identity: 0 | 1, stored: Record<string, unknown> = {}): Promise<Side> {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'zh-CN', baseURL: `http://127.0.0.1:${E2E_PORTS.app}` })
   const page = await context.newPage()
   const { token, userInfo } = await devserver.login(phone, identity)
-  await seedStorage(page, { userInfo, identity }, token)
+  await seedStorage(page, { userInfo, identity, ...stored }, token)
   return { context, page, token, userInfo }
 }
 
@@ -141,7 +143,8 @@ test('a recruiter edits every section of the company page; the completion grows 
   await p.locator('[data-field="rest"]').click()
   await roll(p, openPicker(p), 0, '单休')
   await confirmPicker(p)
-  for (const b of ['年终奖', '五险一金', '带薪年假']) await p.locator(`[data-benefit="${b}"]`).click()
+  // the seeded 五险一金, 定期体检, 节日福利 and 带薪年假 open ticked
+  for (const b of ['年终奖', '定期体检', '节日福利']) await p.locator(`[data-benefit="${b}"]`).click()
   await p.screenshot({ path: `${SHOTS}/company-welfare.png`, fullPage: true })
   await p.locator('[data-action="save"]').click()
   await expect(toast(p, '已成功修改')).toBeVisible()
@@ -293,4 +296,236 @@ test('the business card refuses a blank name, asks before leaving with changes, 
   await expect(p).not.toHaveURL(/recruiters\/detail/)
   await p.locator('uni-tabbar .uni-tabbar__item').nth(4).click()
   await expect(p.getByText('王雅琴琴', { exact: true })).toBeVisible()
+})
+
+const MARK = (page: Page, title: string) => page.locator(`[data-benefit="${title}"] .cw__mark img`)
+const TICKED = /\/xuanzhong\.png$/
+const UNTICKED = /\/weixuanzhong\.png$/
+
+async function since(): Promise<number> {
+  return (await devserver.requests()).at(-1)?.seq ?? 0
+}
+
+async function logged(from: number, path: string) {
+  return (await devserver.requests(from)).filter((r) => r.path === path)
+}
+
+/** Replaces the stored company record the way the app keeps it, as another page or account left it. */
+async function storeRecord(page: Page, record: unknown) {
+  await page.evaluate((data) => localStorage.setItem('companyDetail', JSON.stringify({ type: 'object', data })), record)
+}
+
+async function setPlace(token: string) {
+  const base = await record()
+  const res = await fetch(`${API}/kelvo/company/edit`, {
+    method: 'PUT',
+    headers: { Authorization: token, 'content-type': 'application/json' },
+    body: JSON.stringify({ id: COMPANY, industry: base.industry, registeredAddressId: '河北省,石家庄市,裕华区', financingPhase: base.financingPhase, staffSize: base.staffSize }),
+  }).then((r) => r.json())
+  expect(res.code).toBe(200)
+}
+
+test('公司福利 saved untouched keeps the seeded benefits ticked and the job seeker sees them unchanged', async ({ browser }) => {
+  const p = hr.page
+  const seeded = (await record()).companyBenefits
+  await hub(p)
+  await row(p, '公司福利')
+  for (const b of ['五险一金', '定期体检', '节日福利', '带薪年假']) await expect(MARK(p, b)).toHaveAttribute('src', TICKED)
+  for (const b of ['加班补助', '年终奖']) await expect(MARK(p, b)).toHaveAttribute('src', UNTICKED)
+  const from = await since()
+  await p.locator('[data-action="save"]').click()
+  await expect(toast(p, '已成功修改')).toBeVisible()
+  const [sent] = await logged(from, '/kelvo/company/updateCompanyBenefits')
+  expect((sent.body as any).companyBenefits).toBe(seeded)
+  expect((await record()).companyBenefits).toBe(seeded)
+
+  const seeker = await open(browser, SEEKER, 0)
+  await goto(seeker.page, '/pages/company/detail', { id: String(COMPANY) })
+  await expect(seeker.page.locator('.cd__tag')).toHaveText(['五险一金', '定期体检', '节日福利', '带薪年假'])
+  await seeker.context.close()
+})
+
+test('the welfare time picker closes on a tap outside and leaves the time', async () => {
+  const p = hr.page
+  await goto(p, '/pages/user/companyDetail/welfare', { id: String(COMPANY) })
+  await expect(p.locator('[data-field="begin"]')).toHaveText('09:00')
+  await p.locator('[data-field="begin"]').click()
+  await roll(p, openPicker(p), 0, '11')
+  // the dimmed page above the sheet
+  await p.mouse.click(195, 120)
+  await expect(p.locator('.u-picker').locator('visible=true')).toHaveCount(0)
+  await expect(p.locator('[data-field="begin"]')).toHaveText('09:00')
+})
+
+test('a back taken while a saved section waits to go back leaves the page below open', async () => {
+  test.setTimeout(90_000)
+  const p = hr.page
+  await setPlace(hr.token)
+  // section, the page a back from it shows, and the way back
+  const cases: [row: string, below: RegExp, entry?: string][] = [
+    ['公司基本信息', /companyDetail\/index/],
+    ['公司介绍', /companyDetail\/index/],
+    ['公司福利', /companyDetail\/index/],
+    ['公司环境', /companyDetail\/index/],
+    ['高管介绍', /companyDetail\/leader/, '.el__row'],
+  ]
+  for (const [title, below, entry] of cases) {
+    await hub(p)
+    await row(p, title)
+    if (entry) await p.locator(entry).first().click()
+    await p.locator('[data-action="save"]').click()
+    await expect(toast(p, title === '公司环境' ? '更新成功' : '已成功修改')).toBeVisible()
+    // within the second the page waits before its own back
+    if (title === '公司介绍') await p.locator('.ci__back').click()
+    else await p.locator('.uni-page-head-btn').first().click()
+    await expect(p, title).toHaveURL(below)
+    await p.waitForTimeout(1500)
+    await expect(p, title).toHaveURL(below)
+  }
+})
+
+test('the environment photos: uploads still running count against four, and a choice that comes back full is refused with a message', async ({ browser }) => {
+  const p = hr.page
+  let letThrough!: () => void
+  const gate = new Promise<void>((r) => (letThrough = r))
+  let uploads = 0
+  // held before they reach the server
+  await p.route((url) => url.pathname === '/sys/nos/upload/file', async (route) => {
+    uploads += 1
+    await gate
+    await route.continue()
+  })
+  await goto(p, '/pages/user/companyDetail/place', { id: String(COMPANY) })
+  await expect(p.locator('.cp__photo')).toHaveCount(3)
+  await p.locator('.cp__photo').first().locator('[data-action="remove"]').click()
+  await chooseFile(p, p.locator('[data-action="add"]'))
+  await expect.poll(() => uploads).toBe(1)
+  // two kept and one on its way: one more may start
+  await chooseFile(p, p.locator('[data-action="add"]'))
+  await expect.poll(() => uploads).toBe(2)
+  await expect(p.locator('[data-action="add"]')).toHaveCount(0)
+  letThrough()
+  await expect(p.locator('.cp__photo')).toHaveCount(4)
+  await expect(p.locator('[data-action="add"]')).toHaveCount(0)
+
+  // the server holds four while the page still shows the three stored before
+  const stale = await record()
+  const form = new FormData()
+  form.set('type', '3')
+  form.set('file', new Blob([readFileSync(PICTURE)]), 'picture.png')
+  const fourth = await fetch(`${API}/sys/nos/upload/file`, { method: 'POST', headers: { Authorization: hr.token }, body: form }).then((r) => r.json())
+  const ids = [...stale.companyEnvironment.map((e: any) => e.id), fourth.fileId]
+  expect((await fetch(`${API}/kelvo/company/updateCompanyEnvironment`, { method: 'POST', headers: { Authorization: hr.token, 'content-type': 'application/json' }, body: JSON.stringify(ids) }).then((r) => r.json())).code).toBe(200)
+  const side = await open(browser, HR, 1, { companyDetail: stale })
+  const s = side.page
+  await countAnswers(s)
+  const detail = await holdFirst(s, '/kelvo/company/detail', () => true)
+  await goto(s, '/pages/user/companyDetail/place', { id: String(COMPANY) })
+  await detail.caught
+  await expect(s.locator('.cp__photo')).toHaveCount(3)
+  const from = await since()
+  const [chooser] = await Promise.all([s.waitForEvent('filechooser'), s.locator('[data-action="add"]').click()])
+  await detail.release('answer')
+  await expect(s.locator('.cp__photo')).toHaveCount(4)
+  await chooser.setFiles(PICTURE)
+  await expect(toast(s, '公司环境最多4张')).toBeVisible()
+  await s.waitForTimeout(500)
+  expect(await logged(from, '/sys/nos/upload/file')).toHaveLength(0)
+  await expect(s.locator('.cp__photo')).toHaveCount(4)
+  await side.context.close()
+})
+
+test('products and executives added or edited name the company the list was opened for, not a stale stored one', async ({ browser }) => {
+  // the record as stored under another company's id
+  const stale = { ...(await record()), id: 302 }
+  const side = await open(browser, HR, 1, { companyDetail: stale })
+  const p = side.page
+  for (const [kind, name] of [['product', 'productsName'], ['leader', 'executivesName']] as const) {
+    const base = kind === 'product' ? '/kelvo/products' : '/kelvo/executives'
+    if (kind === 'leader') await storeRecord(p, stale)
+    const from = await since()
+    await goto(p, `/pages/user/companyDetail/${kind}`, { id: String(COMPANY) })
+    await p.locator('.el__row').first().click()
+    await p.locator('[data-action="save"]').click()
+    await expect(p).toHaveURL(new RegExp(`companyDetail/${kind}\\?`))
+    await storeRecord(p, stale)
+    await p.locator('[data-action="add"]').click()
+    await p.locator(`[data-field="${name}"] input`).fill('新条目')
+    await p.locator('[data-action="save"]').click()
+    await expect(p).toHaveURL(new RegExp(`companyDetail/${kind}\\?`))
+    const [edit] = await logged(from, `${base}/edit`)
+    const [add] = await logged(from, `${base}/add`)
+    expect([(edit?.body as any)?.companyId, (add?.body as any)?.companyId], kind).toEqual([String(COMPANY), String(COMPANY)])
+    expect((await logged(from, '/kelvo/company/detail')).map((r) => r.query.id), kind).toEqual([String(COMPANY), String(COMPANY)])
+  }
+  await side.context.close()
+})
+
+test('the base information page fills from the record of its query id, not a stale stored one, and sends the id as the record holds it', async ({ browser }) => {
+  await setPlace(hr.token)
+  const server = await record()
+  const side = await open(browser, HR, 1, { companyDetail: { id: 302, companyName: '智云科技', industry: '旧行业', financingPhase: 35, staffSize: '25' } })
+  const p = side.page
+  const from = await since()
+  await goto(p, '/pages/user/companyDetail/baseMessage', { id: String(COMPANY) })
+  await expect(p.locator('.cb__row').filter({ hasText: '所在行业' }).locator('input')).toHaveValue(server.industry)
+  await expect(p.locator('.cb__row').filter({ hasText: '公司全称' }).locator('input')).toHaveValue(server.companyName)
+  await expect(p.locator('[data-row="financing"] .cb__value')).toHaveText('A轮')
+  await expect(p.locator('[data-row="staff"] .cb__value')).toHaveText('20-99')
+  expect((await logged(from, '/kelvo/company/detail')).map((r) => r.query.id)).toEqual([String(COMPANY)])
+  await p.locator('[data-action="save"]').click()
+  await expect(toast(p, '已成功修改')).toBeVisible()
+  const [sent] = await logged(from, '/kelvo/company/edit')
+  expect(sent.body).toMatchObject({ id: COMPANY, industry: server.industry, registeredAddressId: '河北省,石家庄市,裕华区', financingPhase: 10, staffSize: '5' })
+  await side.context.close()
+})
+
+test('a late answer of the record does not overwrite what was changed meanwhile on introduction, welfare and photos', async ({ browser }) => {
+  const stored = await record()
+  const side = await open(browser, HR, 1, { companyDetail: stored })
+  const p = side.page
+  await countAnswers(p)
+  const cases: [page: string, change: () => Promise<void>, check: () => Promise<void>][] = [
+    [
+      'introduce',
+      async () => {
+        // as the first journey types over the area
+        await p.locator('.ci__box textarea').click()
+        await p.keyboard.press('Control+A')
+        await p.keyboard.press('Delete')
+        await fillSettled(p.locator('.ci__box textarea'), '改过的介绍')
+      },
+      async () => {
+        await expect(p.locator('.ci__box textarea')).toHaveValue('改过的介绍')
+        // what the page holds is what a save sends
+        const from = await since()
+        await p.locator('[data-action="save"]').click()
+        await expect(toast(p, '已成功修改')).toBeVisible()
+        const [sent] = await logged(from, '/kelvo/company/updateCompanyIntroduction')
+        expect((sent?.body as any)?.companyIntroduction).toBe('改过的介绍')
+      },
+    ],
+    [
+      'welfare',
+      () => p.locator('[data-benefit="年终奖"]').click(),
+      async () => {
+        await expect(MARK(p, '年终奖')).toHaveAttribute('src', TICKED)
+        await expect(MARK(p, '五险一金')).toHaveAttribute('src', TICKED)
+      },
+    ],
+    [
+      'place',
+      () => p.locator('.cp__photo').first().locator('[data-action="remove"]').click(),
+      () => expect(p.locator('.cp__photo')).toHaveCount(stored.companyEnvironment.length - 1),
+    ],
+  ]
+  for (const [name, change, check] of cases) {
+    const detail = await holdFirst(p, '/kelvo/company/detail', () => true)
+    await goto(p, `/pages/user/companyDetail/${name}`, { id: String(COMPANY) })
+    await detail.caught
+    await change()
+    await detail.release('answer')
+    await check()
+  }
+  await side.context.close()
 })

@@ -1,10 +1,10 @@
 // Lists that send a new request on every tab or day tap without cancelling the one before:
 // an answer that arrives after the user moved on must not replace what the new choice shows.
 // Each test holds one older answer back, lets the newer one through, then releases the old.
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { api, invite } from '../support/chat-frames'
 import { devserver } from '../support/devserver-client'
-import { answered, countAnswers, openPage, recordToastRequests, seedStorage } from '../support/app'
+import { countAnswers, holdFirst, openPage, recordToastRequests, seedStorage } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
@@ -35,47 +35,6 @@ async function accounts(): Promise<Accounts> {
   const seekerId = String((s.userInfo as { userApplicantInfo: { id: number } }).userApplicantInfo.id)
   const hrId = String((h.userInfo as { userRecruitersInfo: { id: number } }).userRecruitersInfo.id)
   return { seekerToken: s.token, seekerId, hrToken: h.token, hrId, hrUserInfo: h.userInfo, seekerUserInfo: s.userInfo }
-}
-
-
-interface Held {
-  /** resolves once the held request has been sent */
-  caught: Promise<void>
-  /** lets the held answer through, or fails it as a lost connection */
-  release(how: 'answer' | 'fail'): Promise<void>
-}
-
-/** Holds back the answer of the first request to `path` whose JSON body `matches`. */
-async function holdFirst(page: Page, path: string, matches: (body: Record<string, unknown>) => boolean): Promise<Held> {
-  let open!: (how: 'answer' | 'fail') => void
-  const gate = new Promise<'answer' | 'fail'>((r) => (open = r))
-  let caughtIt!: () => void
-  const caught = new Promise<void>((r) => (caughtIt = r))
-  let done!: () => void
-  const finished = new Promise<void>((r) => (done = r))
-  let taken = false
-  const handler = async (route: Route) => {
-    const body = (route.request().postDataJSON() ?? {}) as Record<string, unknown>
-    if (taken || !matches(body)) return route.fallback()
-    taken = true
-    caughtIt()
-    const response = await route.fetch()
-    const how = await gate
-    if (how === 'fail') await route.abort('connectionreset')
-    else await route.fulfill({ response })
-    done()
-  }
-  // the path alone: some lists carry their paging in the query too
-  await page.route((url) => url.pathname === path, handler)
-  return {
-    caught,
-    async release(how) {
-      const before = await answered(page, path)
-      open(how)
-      await finished
-      await page.waitForFunction(([p, n]) => ((window as unknown as { __answered: Record<string, number> }).__answered[p] ?? 0) > n, [path, before] as const)
-    },
-  }
 }
 
 

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page, type Route } from '@playwright/test'
 
 /** Writes values the way uni-app's H5 storage keeps them, before the app starts. */
 export async function seedStorage(page: Page, values: Record<string, unknown>, token?: string) {
@@ -177,4 +177,44 @@ export async function doubleTap(page: Page, target: Locator, gapMs = 300) {
   await page.mouse.click(x, y)
   await page.waitForTimeout(gapMs)
   await page.mouse.click(x, y)
+}
+
+export interface Held {
+  /** resolves once the held request has been sent */
+  caught: Promise<void>
+  /** lets the held answer through, or fails it as a lost connection */
+  release(how: 'answer' | 'fail'): Promise<void>
+}
+
+/** Holds back the answer of the first request to `path` whose JSON body (`{}` for none) `matches`; needs `countAnswers`. */
+export async function holdFirst(page: Page, path: string, matches: (body: Record<string, unknown>) => boolean): Promise<Held> {
+  let open!: (how: 'answer' | 'fail') => void
+  const gate = new Promise<'answer' | 'fail'>((r) => (open = r))
+  let caughtIt!: () => void
+  const caught = new Promise<void>((r) => (caughtIt = r))
+  let done!: () => void
+  const finished = new Promise<void>((r) => (done = r))
+  let taken = false
+  const handler = async (route: Route) => {
+    const body = (route.request().postDataJSON() ?? {}) as Record<string, unknown>
+    if (taken || !matches(body)) return route.fallback()
+    taken = true
+    caughtIt()
+    const response = await route.fetch()
+    const how = await gate
+    if (how === 'fail') await route.abort('connectionreset')
+    else await route.fulfill({ response })
+    done()
+  }
+  // the path alone: some lists carry their paging in the query too
+  await page.route((url) => url.pathname === path, handler)
+  return {
+    caught,
+    async release(how) {
+      const before = await answered(page, path)
+      open(how)
+      await finished
+      await page.waitForFunction(([p, n]) => ((window as unknown as { __answered: Record<string, number> }).__answered[p] ?? 0) > n, [path, before] as const)
+    },
+  }
 }

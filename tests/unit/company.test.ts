@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   addBody,
+  baseFields,
   benefitsText,
   cardChanged,
   cardProblem,
@@ -41,6 +42,12 @@ describe('company tables', () => {
     expect(registeredPlace({ registeredAddress: { provinces: '河北省', cities: '石家庄市', counties: '裕华区' } })).toBe('河北省,石家庄市,裕华区')
     expect(registeredPlace({})).toBe('')
     expect(registeredPlace({ registeredAddress: { provinces: '河北省' } })).toBe('')
+  })
+
+  it('sends the base fields with the id as the record holds it, the query\'s only when the record has none', () => {
+    const record = { id: 301, companyName: '冀联网络', industry: '互联网', registeredAddressId: '河北省,石家庄市,裕华区', financingPhase: 0, staffSize: '5', companyLogoId: 9, companyIntroduction: '不归这页' }
+    expect(baseFields(record, '301')).toStrictEqual({ id: 301, companyName: '冀联网络', industry: '互联网', registeredAddressId: '河北省,石家庄市,裕华区', financingPhase: 0, staffSize: '5', companyLogoId: 9 })
+    expect(baseFields({}, '301').id).toBe('301')
   })
 
   it.each([

@@ -278,7 +278,7 @@ describe('company detail', () => {
     })
     expect([0, 1, 2]).toContain(data.restTime)
     expect([0, 1, 2]).toContain(data.overtimeWorkType)
-    expect(JSON.parse(data.companyBenefits)[0]).toEqual({ title: expect.any(String) })
+    expect(JSON.parse(data.companyBenefits)[0]).toEqual({ id: 0, img: '/static/icon/wuxian.png', title: '五险一金', concat: expect.any(String) })
     expect(data.companyEnvironment[0]).toEqual({ id: expect.any(Number), fileUrl: expect.any(String) })
     expect(data.companyExecutives[0]).toEqual(expect.objectContaining({ executivesName: expect.any(String), executivesRole: expect.any(String), executivesUrl: expect.any(String) }))
     expect(data.companyProducts[0]).toEqual(expect.objectContaining({ productsName: expect.any(String), productsLogoUrl: expect.any(String) }))

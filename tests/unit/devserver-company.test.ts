@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { chosenBenefits, WELFARE_LIST } from '@/utils/company'
 import { useInprocDevserver } from '../support/devserver-inproc'
 
 const srv = useInprocDevserver()
@@ -46,6 +47,13 @@ describe('company profile', () => {
     expect(await put('/kelvo/company/edit', other.token, base)).toMatchObject({ code: 500, msg: '无权修改该公司' })
     // a picture someone else uploaded cannot become the logo
     expect(await put('/kelvo/company/edit', hr.token, { ...base, companyLogoId: (await upload(other.token, 4)).fileId })).toMatchObject({ code: 500 })
+  })
+
+  it('seeds benefits as whole entries of the welfare catalogue, so the editor opens with them ticked', async () => {
+    const hr = await login(HR, 1)
+    const seeded = (await detail(hr.token)).companyBenefits
+    expect(JSON.parse(seeded)).toEqual([WELFARE_LIST[0], WELFARE_LIST[1], WELFARE_LIST[4], WELFARE_LIST[5]])
+    expect(chosenBenefits(seeded)).toEqual([0, 1, 4, 5])
   })
 
   it('keeps welfare as the job seeker reads it, photos by id up to four, and products inside the record', async () => {

@@ -16,7 +16,13 @@ export async function refreshCompany(id: unknown): Promise<CompanyRecord> {
   return record
 }
 
-export function backLater(ms: number): void {
-  if (ms <= 0) uni.navigateBack()
-  else setTimeout(() => uni.navigateBack(), ms)
+export type BackTimer = ReturnType<typeof setTimeout> | undefined
+
+/** Goes back after `ms`; the page keeps the timer and clears it on unload, so a back taken meanwhile is not doubled. */
+export function backLater(ms: number): BackTimer {
+  if (ms <= 0) {
+    uni.navigateBack()
+    return undefined
+  }
+  return setTimeout(() => uni.navigateBack(), ms)
 }
