@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '../support/test'
 import { E2E_PORTS } from '../support/e2e-env'
 import { devserver } from '../support/devserver-client'
 import { openPage, seedStorage, swipe } from '../support/app'
