@@ -20,6 +20,11 @@ export async function seedStorage(page: Page, values: Record<string, unknown>, t
 export async function openPage(page: Page, path: string, query: Record<string, string> = {}) {
   await page.goto('/')
   await expect(page.locator('uni-tabbar')).toBeVisible()
+  await pushPage(page, path, query)
+}
+
+/** Opens a page on top of the shown one through the app's router, as a tap in the app does. */
+export async function pushPage(page: Page, path: string, query: Record<string, string> = {}) {
   await page.evaluate(
     ([p, q]) => {
       const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
