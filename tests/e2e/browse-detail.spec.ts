@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
-import { openPage, pushPage, seedStorage } from '../support/app'
+import { backPage, openPage, pushPage, seedStorage } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 
 const SHOTS = 'test-results/screens'
@@ -105,7 +105,7 @@ test('the map note is said once however many details open; the page icon loads',
   await pushPage(page, '/pages/position/detail', { id: '5002' })
   await expect(page).toHaveURL(/detail\?id=5002$/)
   await expect(map).toBeVisible()
-  await page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__.config.globalProperties.$mRouter.back())
+  await backPage(page)
   await expect(page).toHaveURL(/detail\?id=5001$/)
   await pushPage(page, '/pages/position/detail', { id: '5003' })
   await expect(page).toHaveURL(/detail\?id=5003$/)

@@ -34,6 +34,11 @@ export async function pushPage(page: Page, path: string, query: Record<string, s
   )
 }
 
+/** Closes the shown page through the app's router, as its title-bar arrow does. */
+export async function backPage(page: Page) {
+  await page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__.config.globalProperties.$mRouter.back())
+}
+
 export const TAB_TEXTS = ['首页', '发现', '技术交流', '消息', '我的']
 
 export function tabBar(page: Page) {
