@@ -5,7 +5,7 @@ import { writeFileSync, mkdirSync } from 'node:fs'
 import { cpus, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildAll, type BuildName } from './lib/build'
-import { launchChromium } from './lib/browser'
+import { checkDevPorts, launchChromium } from './lib/browser'
 import { BENCH_PORTS } from './lib/ports'
 import { formatResult } from './lib/report'
 import type { BenchOptions, BenchResult } from './lib/types'
@@ -76,11 +76,18 @@ async function main(): Promise<number> {
     const t = Date.now()
     try {
       const r = await BENCHES[name].run({ runs: args.runs, builds, frames: args.frames, log })
+      checkDevPorts()
       results.push(r)
       log(formatResult(r))
     } catch (e) {
       failed.push(name)
       console.error(`${name}: could not measure: ${(e as Error).stack ?? e}`)
+      // a failed run's stray requests are its own, not the next benchmark's
+      try {
+        checkDevPorts()
+      } catch (stray) {
+        console.error(`${name}: ${(stray as Error).message}`)
+      }
     }
     log(`   (${((Date.now() - t) / 1000).toFixed(0)} s)`)
   }

@@ -1,7 +1,9 @@
 // npm start: build the H5 app, then start the devserver that serves it and stands in for
 // every outside service. The map key is made up per start: it is a development value.
 // Progress goes to stderr, so the devserver's banner (the app's address first) leads stdout.
-// START_SKIP_BUILD=1 serves the build already in place.
+// START_SKIP_BUILD=1 serves the build already in place. package.json runs it with `exec`: npm
+// hands SIGINT and SIGTERM to its script's process only, and a shell between them holds
+// SIGINT until its child ends and dies of SIGTERM without passing either on.
 import { spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 
@@ -48,7 +50,9 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => s
 
 if (env.START_SKIP_BUILD !== '1') {
   console.error('Building the H5 app …')
-  const status = await run('npx', ['uni', 'build'], ['ignore', 'ignore', 'inherit'])
+  // into the folder the devserver is told to serve, when it is told one
+  const outDir = env.DEV_APP_DIR ? ['--outDir', env.DEV_APP_DIR] : []
+  const status = await run('npx', ['uni', 'build', ...outDir], ['ignore', 'ignore', 'inherit'])
   if (stopping) process.exit(0)
   if (status !== 0) {
     console.error('The H5 build failed.')

@@ -4,6 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { findChromium } from '../../tests/support/chromium'
+import { devPortsMessage, watchDevPorts } from '../../tests/support/devPorts'
 
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--no-first-run']
 
@@ -17,11 +18,20 @@ export const PHONE: BrowserContextOptions = {
   locale: 'zh-CN',
 }
 
+// what the benchmarks' contexts sent to the development ports since the last check
+const devPortHits: string[] = []
+
+/** Throws when a benchmark's browser reached a development port: its figures are not the bench devserver's. */
+export function checkDevPorts(): void {
+  if (devPortHits.length) throw new Error(devPortsMessage(devPortHits.splice(0)))
+}
+
 /**
  * tsx compiles with esbuild's keepNames, which wraps functions named inside the functions we
  * hand to the page in a helper `__name`; the page gets a do-nothing one.
  */
 async function withNameHelper(context: BrowserContext): Promise<BrowserContext> {
+  watchDevPorts(context, devPortHits)
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f)' })
   return context
 }

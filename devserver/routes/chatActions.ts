@@ -6,10 +6,12 @@ import type { FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import type { DevContext } from '../context'
 import { ApiError, ok, okRows } from '../envelope'
+import { formatTime } from '../fixtures/positions'
 import { positionRow } from '../records'
 import type { RouteModule } from '../roles/base'
 import { chatWorld, type ChatConversation } from '../chat/world'
 import { idOf } from './browseDetail'
+import { fieldsOf, textField } from './input'
 import { viewerOf } from './chat'
 
 export const CANCELLED_MSG = '该用户已注销'
@@ -175,6 +177,21 @@ export const chatActionRoutes: RouteModule = (app) => {
       return p ? [{ ...positionRow(ctx.state, p, views.length), viewTime: v.viewTime }] : []
     })
     return okRows(rows, rows.length)
+  })
+
+  // the recruiters of these positions viewed the job seeker just now, the first the newest;
+  // for long lists
+  app.post('/__test__/views/seed', async (req) => {
+    const fields = fieldsOf(req.body)
+    const applicant = ctx.state.accountByPhone(textField(fields, 'phone'))?.applicant
+    if (!applicant) throw new ApiError('求职者不存在')
+    const ids = fields.positionIds
+    if (!Array.isArray(ids) || !ids.length || ids.length > 500 || !ids.every((id) => ctx.state.positions.some((p) => p.id === id))) throw new ApiError('positionIds 须为 1 到 500 个职位 id')
+    const now = Date.now()
+    const views = ids.map((positionId: number, i) => ({ positionId, viewTime: formatTime(now - i * 60_000) }))
+    const actions = actionsOf(ctx)
+    actions.viewedMe.set(applicant.id, [...views, ...(actions.viewedMe.get(applicant.id) ?? [])])
+    return ok({ count: views.length })
   })
 
   // no system notices are sent by this stand-in

@@ -1,9 +1,30 @@
 // The course host: keyword search, the course page the app opens in the system browser,
-// and the cover pictures. The courses never change, so they are not part of the state.
+// and the cover pictures. The seeded courses never change; tests may add more until reset.
 import type { FastifyReply } from 'fastify'
+import type { DevContext } from '../context'
+import { ok } from '../envelope'
 import { seedCourses, type Course } from '../fixtures/courses'
 import type { RouteModule } from '../roles/base'
 import { escapeHtml } from '../roles/web'
+import { fieldsOf, intField } from './input'
+
+const SEEDED = seedCourses()
+const added = new WeakMap<DevContext, Course[]>()
+
+/** The courses a test added, after the seeded ones; gone at reset. */
+function addedCourses(ctx: DevContext): Course[] {
+  let list = added.get(ctx)
+  if (!list) {
+    list = []
+    added.set(ctx, list)
+    ctx.resetHandlers.push(() => added.get(ctx)!.splice(0))
+  }
+  return list
+}
+
+function allCourses(ctx: DevContext): Course[] {
+  return [...SEEDED, ...addedCourses(ctx)]
+}
 
 const MAX_PAGE_SIZE = 50
 
@@ -48,8 +69,7 @@ function notFound(reply: FastifyReply) {
 }
 
 export const courseSearchRoutes: RouteModule = (app) => {
-  const courses = seedCourses()
-  const byId = new Map(courses.map((c) => [c.courseId, c]))
+  const courseOf = (id: string) => allCourses(app.dev).find((c) => c.courseId === id)
 
   app.get('/api/pc/course/search/keyword', async (req) => {
     const query = req.query as Record<string, unknown>
@@ -58,22 +78,39 @@ export const courseSearchRoutes: RouteModule = (app) => {
     const pageSize = positiveInt(query.pageSize, 10)
     if (pageNum === undefined) return { code: 500, msg: 'pageNum 须为正整数' }
     if (pageSize === undefined || pageSize > MAX_PAGE_SIZE) return { code: 500, msg: `pageSize 须为 1 到 ${MAX_PAGE_SIZE} 的整数` }
-    const found = courses.filter((c) => matches(c, keyword))
+    const found = allCourses(app.dev).filter((c) => matches(c, keyword))
     const start = (pageNum - 1) * pageSize
     const host = app.dev.urls.course
     return { code: 200, msg: '查询成功', total: found.length, courseList: found.slice(start, start + pageSize).map((c) => courseAnswer(c, host)) }
   })
 
   app.get('/other/course/detail/:id', async (req, reply) => {
-    const course = byId.get((req.params as { id: string }).id)
+    const course = courseOf((req.params as { id: string }).id)
     if (!course) return notFound(reply)
     return reply.type('text/html; charset=utf-8').send(coursePage(course))
   })
 
   app.get('/other/cover/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file
-    const course = file.endsWith('.svg') ? byId.get(file.slice(0, -4)) : undefined
+    const courses = allCourses(app.dev)
+    const course = file.endsWith('.svg') ? courses.find((c) => c.courseId === file.slice(0, -4)) : undefined
     if (!course) return notFound(reply)
     return reply.type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(coverSvg(course, courses.indexOf(course)))
+  })
+}
+
+// on the API port with the other hooks: `count` free courses "长列表课程1"… after the seeded ones
+export const courseHookRoutes: RouteModule = (app) => {
+  app.post('/__test__/courses/seed', async (req) => {
+    const count = intField(fieldsOf(req.body), 'count', 'count 须为 1 到 500 的整数', 1, 500)
+    const list = addedCourses(app.dev)
+    const ids: string[] = []
+    for (let i = 0; i < count; i++) {
+      const courseId = String(1001 + SEEDED.length + list.length)
+      const n = list.length + 1
+      list.push({ courseId, courseTitle: `长列表课程${n}`, tags: ['长列表'], subSectionNum: 1 + (n % 30), participationsCount: n, isFree: 1, isDiscount: 0, payPrice: '0', coursePrice: '0', discountPrice: '', summary: `第 ${n} 门加开的课程。` })
+      ids.push(courseId)
+    }
+    return ok({ ids })
   })
 }

@@ -12,6 +12,7 @@ import { chatActionRoutes } from './chatActions'
 import { companyRoutes } from './company'
 import { configRoutes } from './config'
 import { contactRoutes } from './contacts'
+import { courseHookRoutes } from './courses'
 import { dictRoutes } from './dict'
 import { hookRoutes } from './hooks'
 import { interviewRoutes } from './interview'
@@ -66,4 +67,5 @@ export const apiRoutes: RouteModule[] = [
   interviewFlowRoutes,
   contactRoutes,
   companyRoutes,
+  courseHookRoutes,
 ]

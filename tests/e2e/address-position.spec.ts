@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '../support/test'
 import { devserver, type LoggedRequest } from '../support/devserver-client'
 import { fillSettled, seedStorage } from '../support/app'
 import { E2E_MAP_KEY, E2E_PORTS } from '../support/e2e-env'

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
-import { seedStorage } from '../support/app'
+import { backPage, openPage, pushPage, seedStorage } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 
 const SHOTS = 'test-results/screens'
@@ -98,12 +98,18 @@ test('the map note is said once however many details open; the page icon loads',
   page.on('console', (m) => {
     if (m.text().includes('Map key not configured')) notes.push(m.text())
   })
-  await openOverHome(page, '/pages/position/detail?id=5001')
-  await expect(page.locator('.pmap__label-title')).toHaveText('冀联网络')
-  await page.evaluate(() => history.back())
-  await expect(page.locator('uni-tabbar')).toBeVisible()
-  await page.evaluate(() => (location.hash = '#/pages/position/detail?id=5002'))
-  await expect(page.locator('.pmap__label-title')).toBeVisible()
+  // each detail is a page of its own, opened by the app's router: each mounts its own map
+  const map = page.locator('.pmap__label-title')
+  await openPage(page, '/pages/position/detail', { id: '5001' })
+  await expect(map).toHaveText('冀联网络')
+  await pushPage(page, '/pages/position/detail', { id: '5002' })
+  await expect(page).toHaveURL(/detail\?id=5002$/)
+  await expect(map).toBeVisible()
+  await backPage(page)
+  await expect(page).toHaveURL(/detail\?id=5001$/)
+  await pushPage(page, '/pages/position/detail', { id: '5003' })
+  await expect(page).toHaveURL(/detail\?id=5003$/)
+  await expect(map).toBeVisible()
   expect(notes).toHaveLength(1)
 
   const icon = await page.locator('link[rel="icon"]').getAttribute('href')

@@ -1,6 +1,6 @@
 // Chat under faults: sockets dropped in the middle of a fast exchange, frames the app must
 // pass over, and a long conversation paged from the local store with its time lines.
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type Browser, type BrowserContext, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
 import { seedStorage } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'

@@ -1,6 +1,6 @@
 // Two people chat: a job seeker starts from a position, the recruiter answers live, the
 // history survives a reload, and messages sent while one side was away arrive once.
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type Browser, type BrowserContext, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
 import { chatReady, seedStorage } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'

@@ -1,4 +1,4 @@
-import { devices, expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { devices, expect, test, type Browser, type BrowserContext, type Locator, type Page } from '../support/test'
 import { E2E_PORTS } from '../support/e2e-env'
 import { devserver } from '../support/devserver-client'
 import { readFileSync } from 'node:fs'

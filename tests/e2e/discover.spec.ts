@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { devserver, type LoggedRequest } from '../support/devserver-client'
 import { fillSettled, scrollToListEnd as toBottom, seedStorage, tabBar } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'

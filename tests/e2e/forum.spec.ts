@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Browser, type Page } from '../support/test'
 import { devserver, type LoggedRequest } from '../support/devserver-client'
 import { fillSettled, scrollToListEnd as toBottom, seedStorage, tabBar } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
@@ -15,6 +15,9 @@ const comments = (page: Page) => page.locator('.thread__comment')
 const kitModal = (page: Page) => page.locator('.u-modal')
 const uniModal = (page: Page) => page.locator('.uni-modal')
 const popup = (page: Page) => page.locator('.delete-popup')
+
+/** the forum's reading calls, which send no token */
+const PUBLIC_READS = ['/kelvo/posts/list', '/kelvo/posts/getPostsInfo', '/kelvo/comment/firstComment']
 
 async function lastSeq(): Promise<number> {
   const log = await devserver.requests()
@@ -163,6 +166,7 @@ test('a visitor lists, pages to the end and searches without a token; "发帖" a
 test('a job seeker posts, comments and replies; a recruiter sees the author tags; the seeker deletes a reply, a comment and the post', async ({ page, browser }) => {
   const { token, userInfo } = await devserver.login('13800000001', 0)
   await seedStorage(page, { userInfo, identity: 0 }, token)
+  const since = await lastSeq()
   await openForum(page)
 
   // the new post: checks in order, one request however often "发帖" is tapped
@@ -192,6 +196,10 @@ test('a job seeker posts, comments and replies; a recruiter sees the author tags
   await expect(page.locator('.thread__title')).toHaveText('求推荐 Java 面试题库')
   await expect(page.locator('.thread__delete')).toHaveText('删除')
   await expect(page.getByText('暂无评论信息')).toBeVisible()
+  // reading is public even with the token stored: the list, the post and its comments carry none
+  const reads = (await devserver.requests(since)).filter((r) => r.role === 'api' && PUBLIC_READS.includes(r.path))
+  expect([...new Set(reads.map((r) => r.path))].sort()).toEqual([...PUBLIC_READS].sort())
+  expect(reads.filter((r) => r.headers.authorization !== undefined).map((r) => r.path)).toEqual([])
   await page.locator('.input-bar__face').click()
   await page.locator('.input-bar__send').tap()
   await expect(toast(page)).toHaveText('评论为空')

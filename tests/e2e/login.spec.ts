@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
-import { seedStorage, tabBar } from '../support/app'
+import { backPage, seedStorage, tabBar } from '../support/app'
 
 const SEEKER = { phone: '13800000001', password: 'Seeker@2024' }
 const LOGIN_PATHS = ['/kelvo/login/password', '/kelvo/login/code', '/kelvo/login/restPassword', '/kelvo/login/sendCode']
@@ -277,3 +277,46 @@ test('password retrieval changes the password and the new one logs in', async ({
   await expect(tabBar(page)).toHaveCount(5)
   await expect(page).toHaveURL(/#\/(pages\/main\/main)?$/)
 })
+
+const CODE_PAGES: { page: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    page: 'registration',
+    open: async (page) => {
+      await chooseIdentity(page, '我要找工作')
+      await page.getByText('注册账号', { exact: true }).click()
+      await tickAgreement(page)
+      await fill(page, '请输入手机号', '13900000078')
+    },
+  },
+  {
+    page: 'password retrieval',
+    open: async (page) => {
+      await chooseIdentity(page, '我要找工作')
+      await page.getByText('找回密码', { exact: true }).click()
+      await expect(page).toHaveURL(/pages\/login\/retrievePassword/)
+      await fill(page, '请输入手机号', SEEKER.phone)
+    },
+  },
+]
+
+for (const { page: name, open } of CODE_PAGES) {
+  test(`${name}: closing the page during the code countdown ends the countdown`, async ({ page }) => {
+    await open(page)
+    await page.getByText('获取验证码', { exact: true }).click()
+    await expect(page.locator('.field__code')).toHaveText('重新获取59s')
+    // the page's own component, kept to be read after it is gone
+    await page.locator('.field__code').evaluate((el) => {
+      let owner = (el as unknown as { __vueParentComponent?: any }).__vueParentComponent
+      while (owner && !('buttonTitle' in owner.proxy)) owner = owner.parent
+      ;(window as unknown as { __codePage: unknown }).__codePage = owner.proxy
+    })
+    await backPage(page)
+    await expect(page.locator('.field__code')).toHaveCount(0)
+    await page.waitForTimeout(2500)
+    const left = await page.evaluate(() => {
+      const p = (window as unknown as { __codePage: { seconds: number; time: unknown; buttonTitle: string; clickCode: boolean } }).__codePage
+      return { seconds: p.seconds, ticking: p.time !== undefined, buttonTitle: p.buttonTitle, clickCode: p.clickCode }
+    })
+    expect(left).toEqual({ seconds: 60, ticking: false, buttonTitle: '获取验证码', clickCode: false })
+  })
+}

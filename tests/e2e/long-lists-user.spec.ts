@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '../support/test'
 import { E2E_PORTS } from '../support/e2e-env'
 import { devserver } from '../support/devserver-client'
-import { openPage, seedStorage, swipe } from '../support/app'
+import { fillSettled, openPage, scrollToListEnd, seedStorage, swipe } from '../support/app'
 
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
 const SEEKER = '13800000001'
@@ -157,4 +157,58 @@ test(`online positions: ${ROWS + 1}+ positions, only the rows near the view are 
   await expect(last).toHaveCount(0)
   const left = (await api('GET', '/kelvo/position/list?pageNum=1&pageSize=999', token)).rows as { id: number }[]
   expect(left.map((r) => String(r.id))).not.toContain(lastId)
+})
+
+test(`messages tab, 看过我: ${ROWS}+ positions that viewed the seeker, only the rows near the view are drawn; the last opens`, async ({ page }) => {
+  const positions = await devserver.seedPositions(HR, ROWS)
+  await devserver.seedViews(SEEKER, positions)
+  const token = await login(page, SEEKER, 0)
+  const views = (await api('GET', '/kelvo/positionViews/list', token)).rows as { id: number; positionName: string }[]
+  expect(views.length).toBe(ROWS + 3)
+  await page.goto('/#/pages/chat/index')
+  await page.locator('.qs-tabs__item').filter({ hasText: /^看过我$/ }).click()
+
+  const tab = page.locator('.msg__viewed')
+  const cards = tab.locator('.m-position__card')
+  await expect(cards.first().locator('.m-position__name')).toHaveText(views[0].positionName)
+  expect(await cards.count()).toBeLessThanOrEqual(MOST_ROWS_DRAWN)
+  await expect(tab.locator('.vlist-page')).toHaveAttribute('data-rows', String(views.length))
+
+  const box = page.locator('.msg__scroll .uni-scroll-view').filter({ has: tab }).last()
+  const last = cards.filter({ has: page.locator('.m-position__name', { hasText: new RegExp(`^${views.at(-1)!.positionName}$`) }) })
+  await scrollUntil(page, box, last)
+  expect(await cards.count()).toBeLessThanOrEqual(MOST_ROWS_DRAWN)
+  await expect(cards.first().locator('.m-position__name')).not.toHaveText(views[0].positionName)
+  await last.click()
+  await expect(page).toHaveURL(new RegExp(`pages/position/detail\\?id=${views.at(-1)!.id}$`))
+})
+
+test(`discover tab: ${ROWS} courses found, paged to the end with only the rows near the view drawn; the last opens its page`, async ({ page, context }) => {
+  test.setTimeout(120_000)
+  const ids = await devserver.seedCourses(ROWS)
+  await page.goto('/#/pages/type/type')
+  const search = page.locator('.discover__search input')
+  await fillSettled(search, '长列表')
+  await search.press('Enter')
+  const courses = page.locator('.course')
+  const titled = (n: number) => courses.filter({ has: page.locator('.course__title', { hasText: new RegExp(`^长列表课程${n}$`) }) })
+  await expect(courses.first().locator('.course__title')).toHaveText('长列表课程1')
+  await expect(titled(10)).toBeAttached()
+
+  for (let shown = 10; shown < ROWS; shown += 10) {
+    await scrollToListEnd(page)
+    await expect(titled(shown + 10)).toBeAttached()
+    expect(await courses.count()).toBeLessThanOrEqual(MOST_ROWS_DRAWN)
+  }
+  await expect(page.locator('.discover .vlist-page')).toHaveAttribute('data-rows', String(ROWS))
+  await expect(page.getByText('没有更多课程了')).toBeVisible()
+  const last = page.locator(`.course[data-course-id="${ids.at(-1)}"]`)
+  await scrollUntil(page, null, last)
+  await expect(last.locator('.course__title')).toHaveText(`长列表课程${ROWS}`)
+  expect(await courses.count()).toBeLessThanOrEqual(MOST_ROWS_DRAWN)
+  await expect(page.locator(`.course[data-course-id="${ids[0]}"]`)).toHaveCount(0)
+
+  const [opened] = await Promise.all([context.waitForEvent('page'), last.click()])
+  await opened.waitForLoadState()
+  expect(opened.url()).toBe(`http://127.0.0.1:${E2E_PORTS.course}/other/course/detail/${ids.at(-1)}`)
 })

@@ -1,5 +1,5 @@
 // Personal information: load, edit and save, the portrait upload and the leave prompt.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
 import { fillSettled, seedStorage, tabBar } from '../support/app'
 import { columnTexts, kitPicker, regionPicker, roll, waitOpen } from '../support/pickers'

@@ -1,6 +1,6 @@
 // The report form from a candidate's resume and from chat settings: checks, evidence
 // pictures, and the body that reaches the server.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
 import { seedStorage } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'

@@ -1,5 +1,5 @@
 // Settings: phone with its code, e-mail, WeChat pair, password, log out and cancellation.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
 import { fillSettled, seedStorage, tabBar } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'

@@ -1,5 +1,5 @@
 // Shielding: the hide-resume switch and the blocked companies.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
 import { seedStorage, tabBar } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'

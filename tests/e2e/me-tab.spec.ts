@@ -1,6 +1,6 @@
 // The me tab of both identities: counters that follow the lists, the two status sheets, the
 // service dialog and the identity switch with chat following the identity in use.
-import { devices, expect, test, type Page } from '@playwright/test'
+import { devices, expect, test, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
 import { seedStorage, tabBar } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'

@@ -1,4 +1,4 @@
-import { devices, expect, test, type Locator, type Page } from '@playwright/test'
+import { devices, expect, test, type Locator, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
 import { seedStorage, tabBar } from '../support/app'
 

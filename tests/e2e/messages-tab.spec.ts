@@ -1,4 +1,4 @@
-import { devices, expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { devices, expect, test, type Browser, type BrowserContext, type Page } from '../support/test'
 import { WebSocket } from 'ws'
 import { devserver } from '../support/devserver-client'
 import { seedStorage, tabBar } from '../support/app'

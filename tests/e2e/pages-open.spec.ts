@@ -1,8 +1,8 @@
-// Every page address of the H5 build opens once, as a logged-in job seeker, without a page
-// error, a console error or a component the build could not resolve. The page list is read
+// Every page address of the H5 build opens once as a logged-in job seeker and once as a
+// recruiter, without a page error, a console error or a component the build could not resolve. The page list is read
 // from src/pages.json when the suite runs, so pages added later are opened too.
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
 import { seedStorage } from '../support/app'
 
@@ -58,12 +58,17 @@ test('an element made from an unresolved tag is found', async ({ page }) => {
   expect((await unresolvedTags(page)).sort()).toEqual(['qstabs', 'u-missing'])
 })
 
-test.describe('every page opens', () => {
+const IDENTITIES = [
+  { who: 'a job seeker', phone: '13800000001', identity: 0 },
+  { who: 'a recruiter', phone: '13800000002', identity: 1 },
+] as const
+
+for (const { who, phone, identity } of IDENTITIES) test.describe(`every page opens as ${who}`, () => {
   let session: { token: string; userInfo?: unknown }
 
   test.beforeAll(async () => {
     await devserver.reset()
-    session = await devserver.login('13800000001', 0)
+    session = await devserver.login(phone, identity)
   })
 
   for (const address of addresses) {
@@ -83,7 +88,7 @@ test.describe('every page opens', () => {
         const { protocol, hostname } = new URL(r.url())
         if (/^https?:$/.test(protocol) && hostname !== '127.0.0.1' && hostname !== 'localhost') problems.push(`outside request: ${r.url()}`)
       })
-      await seedStorage(page, { userInfo: session.userInfo, identity: 0 }, session.token)
+      await seedStorage(page, { userInfo: session.userInfo, identity }, session.token)
       await page.goto(`/#/${address}`)
       await expect(page.locator('uni-page-body').first()).toBeAttached()
       // what the page asks for on opening has answered, and a late error has had its chance

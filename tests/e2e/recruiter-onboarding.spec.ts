@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '../support/test'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { devserver, type LoggedRequest } from '../support/devserver-client'

@@ -1,7 +1,7 @@
 // Lists that send a new request on every tab or day tap without cancelling the one before:
 // an answer that arrives after the user moved on must not replace what the new choice shows.
 // Each test holds one older answer back, lets the newer one through, then releases the old.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { api, invite } from '../support/chat-frames'
 import { devserver } from '../support/devserver-client'
 import { countAnswers, holdFirst, openPage, recordToastRequests, seedStorage } from '../support/app'

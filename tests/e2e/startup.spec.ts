@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../support/test'
 import { devserver } from '../support/devserver-client'
 import { answered, countAnswers, modal, recordModalRequests, seedStorage, TAB_TEXTS, tabBar } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'

@@ -20,6 +20,11 @@ export async function seedStorage(page: Page, values: Record<string, unknown>, t
 export async function openPage(page: Page, path: string, query: Record<string, string> = {}) {
   await page.goto('/')
   await expect(page.locator('uni-tabbar')).toBeVisible()
+  await pushPage(page, path, query)
+}
+
+/** Opens a page on top of the shown one through the app's router, as a tap in the app does. */
+export async function pushPage(page: Page, path: string, query: Record<string, string> = {}) {
   await page.evaluate(
     ([p, q]) => {
       const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
@@ -27,6 +32,11 @@ export async function openPage(page: Page, path: string, query: Record<string, s
     },
     [path, query] as const,
   )
+}
+
+/** Closes the shown page through the app's router, as its title-bar arrow does. */
+export async function backPage(page: Page) {
+  await page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__.config.globalProperties.$mRouter.back())
 }
 
 export const TAB_TEXTS = ['首页', '发现', '技术交流', '消息', '我的']

@@ -49,6 +49,12 @@ export const devserver = {
   async seedPositions(phone: string, count: number): Promise<number[]> {
     return (await call<{ data: { ids: number[] } }>('/positions/seed', { phone, count })).data.ids
   },
+  /** The recruiters of these positions viewed the job seeker, the first the newest. */
+  seedViews: (phone: string, positionIds: number[]) => call('/views/seed', { phone, positionIds }),
+  /** `count` free courses "长列表课程1"… on the course host, after the seeded ones. */
+  async seedCourses(count: number): Promise<string[]> {
+    return (await call<{ data: { ids: string[] } }>('/courses/seed', { count })).data.ids
+  },
   async requests(since = 0): Promise<LoggedRequest[]> {
     const r = await call<LoggedRequest[] | { requests: LoggedRequest[] }>(`/requests?since=${since}`)
     return Array.isArray(r) ? r : r.requests
