@@ -200,6 +200,53 @@ test('the industry picker hands its choice back into the sign-up', async ({ page
   await expect(industry).toContainText('行业不限')
   await page.getByText('保存', { exact: true }).click()
   await expect(toast(page)).toHaveText('公司Logo不能为空')
+
+  // logo and names given: "行业不限" stops the save at the industry, before the staff size
+  await field(page, '公司简称').fill('云启')
+  await field(page, '公司全称').fill('云启科技')
+  // the logo goes to object storage, which this build holds no keys for: set it as an upload would
+  await page.locator('.lg-page').evaluate((el) => {
+    let c = (el as unknown as { __vueParentComponent?: any }).__vueParentComponent
+    while (c && c.type?.name !== 'UserCompanyEnter') c = c.parent
+    c.proxy.company.logo = '/static/img/head.png'
+  })
+  await expect(toast(page)).toBeHidden()
+  await page.getByText('保存', { exact: true }).click()
+  await expect(toast(page)).toHaveText('行业不能为空')
+  expect(w.errors).toEqual([])
+})
+
+test('the long-text and work-content areas are as high as the window less their margins; a tag needs a text', async ({ page }) => {
+  const w = watch(page)
+  for (const [address, units] of [
+    ['pages/user/person/edit-pro-content?type=1', 320],
+    ['pages/user/person/edit-work-content', 200],
+  ] as const) {
+    await open(page, address)
+    const area = page.locator('.lg-text textarea')
+    await expect(area).toBeVisible()
+    // the window: the screen below the title bar
+    const windowHeight = await page.evaluate(() => innerHeight - (document.querySelector('uni-page-head')?.getBoundingClientRect().height ?? 0))
+    const width = page.viewportSize()!.width
+    expect(Math.round((await area.boundingBox())!.height)).toBe(Math.round(windowHeight - (units * width) / 750))
+  }
+
+  await open(page, 'pages/user/person/edit-work?id=0')
+  const dialog = page.locator('.lg-dialog')
+  await page.getByText('+ 添加', { exact: true }).click()
+  for (const text of ['', '   ']) {
+    await fillSettled(dialog.locator('input'), text)
+    await dialog.getByText('确定', { exact: true }).click()
+    await expect(toast(page)).toHaveText('请输入内容')
+    await expect(toast(page)).toBeHidden()
+    await expect(dialog).toBeVisible()
+  }
+  const tags = page.locator('.lg-tag:not(.lg-tag--add) > uni-text:first-child')
+  await expect(tags).toHaveCount(0)
+  await fillSettled(dialog.locator('input'), 'Go')
+  await dialog.getByText('确定', { exact: true }).click()
+  await expect(tags).toHaveText(['Go'])
+  await expect(dialog).toBeHidden()
   expect(w.errors).toEqual([])
 })
 
