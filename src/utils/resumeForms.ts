@@ -65,7 +65,8 @@ export function expectationFromQuery(query: Query): ExpectationEditor {
     form.salaryText = `${min}k-${max}k`
   }
   form.jobTitle = q(query, 'jobTitle')
-  form.jobMessage = { positionName: form.jobTitle, id: q(query, 'jobId') }
+  // the query carries every value as text; the server's ids are numbers, as add mode sends them
+  form.jobMessage = { positionName: form.jobTitle, id: whole(q(query, 'jobId')) ?? q(query, 'jobId') }
   form.jobWantedType = q(query, 'jobWantedType') === '1' ? 1 : 0
   const [province = '', city = ''] = q(query, 'city').split(',')
   // a record without province and city leaves the city to be chosen
@@ -74,7 +75,7 @@ export function expectationFromQuery(query: Query): ExpectationEditor {
     form.city = city
     form.cityValue = expectationCityValue(province, city)
   }
-  form.id = q(query, 'id')
+  form.id = whole(q(query, 'id')) ?? q(query, 'id')
   return form
 }
 

@@ -94,7 +94,7 @@ test('a recruiter edits every section of the company page; the completion grows 
   await p.locator('.cb__row').filter({ hasText: '所在行业' }).locator('input').fill('本地生活')
   await p.locator('.cb__place .c-region__title, .cb__place .c-region').first().click()
   await p.locator('.uni-picker-container:visible .uni-picker-action-confirm').click()
-  await expect(p.locator('.cb__row').filter({ hasText: '注册地点' })).toContainText(/,.*,/)
+  await expect(p.locator('.cb__place .c-region__title')).toHaveText('北京市,北京市,全部')
   await p.locator('[data-row="financing"]').click()
   await roll(p, openPicker(p), 0, 'A轮')
   await confirmPicker(p)

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
-import { fillSettled, seedStorage } from '../support/app'
+import { fillSettled, recordAppEvents, seedStorage } from '../support/app'
+import { CITY_INDEX } from '../../src/utils/legacy/cities'
 
 // The older screens are reached only from each other, so these journeys open them by address.
 // Their request set never reaches a server: the devserver refuses and logs anything under
@@ -39,6 +40,29 @@ async function push(page: Page, address: string) {
   await page.evaluate((a) => {
     location.hash = '#/' + a
   }, address)
+}
+
+/** The open page's component, found from an element of it by the page's name. */
+async function setOnPage(page: Page, selector: string, name: string, field: string, value: unknown) {
+  await page.locator(selector).first().evaluate(
+    (el, [n, f, v]) => {
+      let c = (el as unknown as { __vueParentComponent?: any }).__vueParentComponent
+      while (c && c.type?.name !== n) c = c.parent
+      c.proxy[f as string] = v
+    },
+    [name, field, value] as const,
+  )
+}
+
+/** Opens a page through the app's navigator, as a page of the app would. */
+async function navigate(page: Page, path: string, query: Record<string, string>) {
+  await page.evaluate(
+    ([p, q]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
+      app.config.globalProperties.$mRouter.push({ route: { name: '', path: p }, query: q })
+    },
+    [path, query] as const,
+  )
 }
 
 const field = (page: Page, label: string) => page.locator('.lg-row', { hasText: label }).locator('input')
@@ -200,6 +224,49 @@ test('the industry picker hands its choice back into the sign-up', async ({ page
   await expect(industry).toContainText('行业不限')
   await page.getByText('保存', { exact: true }).click()
   await expect(toast(page)).toHaveText('公司Logo不能为空')
+
+  // logo and names given: "行业不限" stops the save at the industry, before the staff size
+  await field(page, '公司简称').fill('云启')
+  await field(page, '公司全称').fill('云启科技')
+  // the logo goes to object storage, which this build holds no keys for: set it as an upload would
+  await setOnPage(page, '.lg-page', 'UserCompanyEnter', 'company', { logo: '/static/img/head.png', name: '云启', fullName: '云启科技', industryId: '0', industryName: '行业不限', staffSize: '' })
+  await expect(toast(page)).toBeHidden()
+  await page.getByText('保存', { exact: true }).click()
+  await expect(toast(page)).toHaveText('行业不能为空')
+  expect(w.errors).toEqual([])
+})
+
+test('the long-text and work-content areas are as high as the window less their margins; a tag needs a text', async ({ page }) => {
+  const w = watch(page)
+  for (const [address, units] of [
+    ['pages/user/person/edit-pro-content?type=1', 320],
+    ['pages/user/person/edit-work-content', 200],
+  ] as const) {
+    await open(page, address)
+    const area = page.locator('.lg-text textarea')
+    await expect(area).toBeVisible()
+    // the window: the screen below the title bar
+    const windowHeight = await page.evaluate(() => innerHeight - (document.querySelector('uni-page-head')?.getBoundingClientRect().height ?? 0))
+    const width = page.viewportSize()!.width
+    expect(Math.round((await area.boundingBox())!.height)).toBe(Math.round(windowHeight - (units * width) / 750))
+  }
+
+  await open(page, 'pages/user/person/edit-work?id=0')
+  const dialog = page.locator('.lg-dialog')
+  await page.getByText('+ 添加', { exact: true }).click()
+  for (const text of ['', '   ']) {
+    await fillSettled(dialog.locator('input'), text)
+    await dialog.getByText('确定', { exact: true }).click()
+    await expect(toast(page)).toHaveText('请输入内容')
+    await expect(toast(page)).toBeHidden()
+    await expect(dialog).toBeVisible()
+  }
+  const tags = page.locator('.lg-tag:not(.lg-tag--add) > uni-text:first-child')
+  await expect(tags).toHaveCount(0)
+  await fillSettled(dialog.locator('input'), 'Go')
+  await dialog.getByText('确定', { exact: true }).click()
+  await expect(tags).toHaveText(['Go'])
+  await expect(dialog).toBeHidden()
   expect(w.errors).toEqual([])
 })
 
@@ -216,7 +283,11 @@ test('the city index scrolls to a letter; the city chooser searches and goes bac
   await expect(page.locator('.lg-cities__bubble')).toHaveCount(0)
   await expect(shanghai).toBeInViewport()
   await shanghai.click()
-  // the choice goes to the store; the index stays open
+  // the whole entry goes to the store; the index stays open
+  const entry = CITY_INDEX.flatMap((g) => g.list).find((c) => c.name === '上海')
+  await expect
+    .poll(() => page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__.config.globalProperties.$store.state.user.selectCity))
+    .toEqual(entry)
   await expect(shanghai).toBeVisible()
 
   await open(page, 'pages/user/person/edit-edu?id=0')
@@ -229,7 +300,7 @@ test('the city index scrolls to a letter; the city chooser searches and goes bac
   expect(w.errors).toEqual([])
 })
 
-test('about shows its empty record; contact refuses empty feedback, and its rows copy nothing while empty', async ({ page, context }) => {
+test('about shows its empty record; contact refuses empty feedback, its rows copy nothing while empty and their value once there', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const w = watch(page)
   const since = await lastSeq()
@@ -244,6 +315,14 @@ test('about shows its empty record; contact refuses empty feedback, and its rows
   await expect(toast(page)).toHaveCount(0)
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before')
 
+  // with the record the request would bring, a row copies its value
+  await setOnPage(page, '.lg-contact', 'UserContactUs', 'contactInfo', { qqNumber: '80012345', wechatNumber: 'quenlo-kf', servicePhone: '400-800-1234' })
+  await expect(page.locator('.lg-contact__value')).toHaveText(['80012345', 'quenlo-kf', '400-800-1234'])
+  await page.locator('.lg-contact__row', { hasText: '微信咨询' }).click()
+  await expect(toast(page)).toHaveText('复制成功')
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('quenlo-kf')
+  await expect(toast(page)).toBeHidden()
+
   await page.getByText('提交反馈', { exact: true }).click()
   await expect(toast(page)).toHaveText('反馈意见不能为空')
   await page.locator('.lg-contact textarea').fill('很好用')
@@ -255,8 +334,10 @@ test('about shows its empty record; contact refuses empty feedback, and its rows
   await noLegacyRequests(w, since)
 })
 
-test('the chat filters mark the current entry and go back on a tap', async ({ page }) => {
+test('the chat filters mark the current entry, send the choice and go back on a tap', async ({ page }) => {
   const w = watch(page)
+  const events = await recordAppEvents(page)
+  const filterEvents = async () => (await events()).filter(([name]) => name === 'typeUpdate' || name === 'positionUpdate')
   await open(page, 'pages/user/person/edit-edu?id=0')
   await push(page, 'pages/chat/conversation/conversationListStatus?screen=1')
   await expect(page.locator('.lg-types__box--on')).toHaveText('沟通中')
@@ -267,6 +348,27 @@ test('the chat filters mark the current entry and go back on a tap', async ({ pa
   await expect(page.locator('.lg-filter__row--on')).toHaveCount(0)
   await page.getByText('全部沟通过的职位', { exact: true }).click()
   await expect(page).toHaveURL(/edit-edu/)
+  // the first box sends the filter's own name
+  await navigate(page, '/pages/chat/conversation/conversationListStatus', { screen: '3' })
+  await expect(page.locator('.lg-types__box--on')).toHaveText('已约面')
+  await page.getByText('全部', { exact: true }).click()
+  await expect(page).toHaveURL(/edit-edu/)
+  // positions the conversation list holds follow the fixed entry and send their own name
+  await page.evaluate(() =>
+    (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__.config.globalProperties.$store.commit('SET_CHECKED_POSITION_LIST', ['Java开发工程师', 'Go开发工程师']),
+  )
+  await navigate(page, '/pages/chat/conversation/posiitonScreen', { positionScreen: '1' })
+  // the current one in the highlight, with its check mark
+  await expect(page.locator('.lg-filter__row')).toHaveText(['全部沟通过的职位', 'Java开发工程师✓', 'Go开发工程师'])
+  await expect(page.locator('.lg-filter__row--on')).toHaveText('Java开发工程师✓')
+  await page.getByText('Go开发工程师', { exact: true }).click()
+  await expect(page).toHaveURL(/edit-edu/)
+  expect(await filterEvents()).toEqual([
+    ['typeUpdate', { name: '已约面', index: 3 }],
+    ['positionUpdate', { name: '职位', index: 0 }],
+    ['typeUpdate', { name: '筛选', index: 0 }],
+    ['positionUpdate', { name: 'Go开发工程师', index: 2 }],
+  ])
   expect(w.errors).toEqual([])
 })
 

@@ -268,6 +268,42 @@ test('a job seeker fills the online resume, edits and deletes, and a recruiter s
   await page.context().close()
 })
 
+test('a loaded expectation: the salary picker opens at 9K/16K every time, and the save sends the ids as numbers', async ({ browser }) => {
+  const page = await openAs(browser, SEEKER, 0, '/pages/user/resume/onlingResume')
+  await section(page, '求职期望').locator('.expectation-row', { hasText: '10-15k' }).click()
+  await expect(page).toHaveURL(/jobExpectation\?/)
+  const row = page.locator('.row', { hasText: '期望薪资' })
+  await expect(row).toContainText('10k-15k')
+  const selected = () => kitPicker(page, '期望薪资').locator('.u-picker__view__column__item--selected')
+  for (const [lower, upper] of [['12K', '18K'], ['11K', '20K']]) {
+    await row.click()
+    await waitOpen(page)
+    await expect(selected()).toHaveText(['9K', '16K'])
+    await roll(page, kitPicker(page, '期望薪资'), 0, lower)
+    await roll(page, kitPicker(page, '期望薪资'), 1, upper)
+    await kitPicker(page, '期望薪资').getByText('确定').click()
+    await expect(row).toContainText(`${lower}-${upper}`)
+  }
+  // cancelled after a roll: the next opening is back at 9K/16K as well
+  await row.click()
+  await waitOpen(page)
+  await roll(page, kitPicker(page, '期望薪资'), 0, '30K')
+  await kitPicker(page, '期望薪资').getByText('取消').click()
+  await row.click()
+  await waitOpen(page)
+  await expect(selected()).toHaveText(['9K', '16K'])
+  await kitPicker(page, '期望薪资').getByText('取消').click()
+  await expect(row).toContainText('11K-20K')
+
+  const since = await lastSeq()
+  await button(page, '保存').click()
+  await expect(page).toHaveURL(/onlingResume$/)
+  expect((await calls(since, '/kelvo/JobExpectations/insert')).map((r) => r.body)).toEqual([
+    { id: 7001, jobWantedType: 0, positionTypeId: 1101, positionName: 'Java开发工程师', salaryLowerLimit: 11, salaryUpperLimit: 20, expectationCity: '河北省,石家庄市,全部' },
+  ])
+  await page.context().close()
+})
+
 test('attachment resumes: upload a Chinese-named pdf, rename, preview, unbind', async ({ browser }) => {
   test.setTimeout(120_000)
   const page = await openAs(browser, SEEKER, 0, '/pages/user/resume/resumeFileList')

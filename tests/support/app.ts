@@ -68,18 +68,35 @@ const SHOW_MODAL_API = /"showModal",\(([\w$]+),\{resolve:([\w$]+)\}\)=>\{/
 const SHOW_TOAST_API = /"showToast",\(([\w$]+),\{resolve:[\w$]+,reject:[\w$]+\}\)=>\{/
 
 /**
- * Serves the framework's script with a line at the start of one API that notes each call's
- * title in `window[store]`; returns a reader of the titles, in order. Call before `goto`.
+ * Serves the framework's script with a line at the start of the function `start` finds that
+ * notes `note` (an expression of the function's arguments, as `start` captures them) in
+ * `window[store]`; returns a reader of the notes, in order. Call before `goto`.
  */
-async function recordApiTitles(page: Page, api: RegExp, store: string): Promise<() => Promise<string[]>> {
+async function recordCalls<T>(page: Page, start: RegExp, store: string, note: (args: string[]) => string): Promise<() => Promise<T[]>> {
   await page.route('**/assets/*.js', async (route) => {
     const response = await route.fetch()
     const body = await response.text()
-    if (!api.test(body)) return route.fulfill({ response, body })
-    const noted = body.replace(api, (all, args: string) => `${all}(window.${store}=window.${store}||[]).push(${args}&&${args}.title);`)
+    if (!start.test(body)) return route.fulfill({ response, body })
+    const noted = body.replace(start, (all, ...args: string[]) => `${all}(window.${store}=window.${store}||[]).push(${note(args)});`)
     return route.fulfill({ response, body: noted })
   })
-  return () => page.evaluate((key) => ((window as unknown as Record<string, string[] | undefined>)[key] ?? []).slice(), store)
+  return () => page.evaluate((key) => ((window as unknown as Record<string, T[] | undefined>)[key] ?? []).slice(), store)
+}
+
+/** Notes each call's title of one API (`api` captures its options argument). */
+function recordApiTitles(page: Page, api: RegExp, store: string): Promise<() => Promise<string[]>> {
+  return recordCalls<string>(page, api, store, ([options]) => `${options}&&${options}.title`)
+}
+
+const EVENT_BUS_EMIT = /this\.\$emitter\.e=\{\}\}emit\(([\w$]+),\.\.\.([\w$]+)\)\{/
+
+/**
+ * Records every event sent on the app-wide channel (`uni.$emit`) as [name, ...payload], in
+ * order. Call before `goto`; not together with the dialog or toast recorder (all serve the
+ * same script).
+ */
+export function recordAppEvents(page: Page): Promise<() => Promise<unknown[][]>> {
+  return recordCalls<unknown[]>(page, EVENT_BUS_EMIT, '__appEvents', ([name, args]) => `[${name},...${args}]`)
 }
 
 /**

@@ -49,3 +49,41 @@ export async function waitOpen(page: Page) {
 export async function columnTexts(picker: Locator, column: number) {
   return picker.locator('uni-picker-view-column').nth(column).locator('.uni-picker-item, .u-picker__view__column__item').allInnerTexts()
 }
+
+/**
+ * Holds the region tree's script as a slow network does, so that a picker opens before its
+ * tree has arrived. Call before the app starts; `release` waits until the app has asked for
+ * the tree, then lets it through.
+ */
+export async function holdRegionTree(page: Page): Promise<{ release: () => Promise<void> }> {
+  let asked!: () => void
+  let open!: () => void
+  const requested = new Promise<void>((r) => (asked = r))
+  const gate = new Promise<void>((r) => (open = r))
+  await page.route('**/utils-region-tree*.js', async (route) => {
+    asked()
+    await gate
+    await route.continue()
+  })
+  return {
+    async release() {
+      await requested
+      open()
+    },
+  }
+}
+
+/** The names standing under the indicator of each column of an open picker. */
+export async function shownNames(picker: Locator): Promise<string[]> {
+  return picker.locator('uni-picker-view-column').evaluateAll((columns) =>
+    columns.map((c) => {
+      const ind = c.querySelector('.uni-picker-view-indicator')!.getBoundingClientRect()
+      const mid = ind.y + ind.height / 2
+      const row = [...c.querySelectorAll('.uni-picker-item')].find((it) => {
+        const r = it.getBoundingClientRect()
+        return Math.abs(r.y + r.height / 2 - mid) < r.height / 2
+      })
+      return row?.textContent?.trim() ?? ''
+    }),
+  )
+}

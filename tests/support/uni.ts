@@ -59,6 +59,8 @@ export function createFakeUni() {
   let modalAnswer: { confirm: boolean; cancel: boolean } | null = { confirm: true, cancel: false }
   const pendingModals: { opts: any; answer: (confirm: boolean) => void }[] = []
   let loadingVisible = false
+  // what the picture chooser answers: picked files, or a failure with its errMsg
+  let imageChoice: { tempFiles: { path: string; size: number }[] } | { errMsg: string } = { errMsg: 'chooseImage:fail cancel' }
   const pages: { route: string; options?: Record<string, string>; $vm?: any }[] = []
   const sockets: FakeSocket[] = []
 
@@ -154,6 +156,14 @@ export function createFakeUni() {
     },
     vibrateLong: (o: any) => record('vibrateLong', o ?? {}),
     hideToast: () => record('hideToast', {}),
+    chooseImage: (o: any) => {
+      record('chooseImage', o)
+      const choice = imageChoice
+      Promise.resolve().then(() => {
+        if ('errMsg' in choice) finish(o, false, choice)
+        else finish(o, true, { errMsg: 'chooseImage:ok', tempFiles: choice.tempFiles, tempFilePaths: choice.tempFiles.map((f) => f.path) })
+      })
+    },
     $emit: (...a: any[]) => record('$emit', a),
     $on: (...a: any[]) => record('$on', a),
     $off: (...a: any[]) => record('$off', a),
@@ -177,6 +187,10 @@ export function createFakeUni() {
     setUploadTransport(t: typeof uploadTransport) {
       uploadTransport = t
     },
+    /** what the next picture choices answer */
+    setImageChoice(c: typeof imageChoice) {
+      imageChoice = c
+    },
     /** answer every modal at once (confirm or cancel), or hold them for `pendingModals` */
     setModalAnswer(a: 'confirm' | 'cancel' | 'hold') {
       modalAnswer = a === 'hold' ? null : { confirm: a === 'confirm', cancel: a === 'cancel' }
@@ -193,6 +207,7 @@ export function createFakeUni() {
       pendingModals.length = 0
       loadingVisible = false
       modalAnswer = { confirm: true, cancel: false }
+      imageChoice = { errMsg: 'chooseImage:fail cancel' }
       transport = () => ({ statusCode: 200, data: { code: 200 } })
     },
   }

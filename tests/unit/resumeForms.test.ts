@@ -56,11 +56,12 @@ describe('job expectation editor', () => {
 
   it('loads a record: salary kept past the columns, district back to 全部, type as a number', () => {
     const form = expectationFromQuery({ id: '7001', min: '120', max: '150', jobId: '1101', jobTitle: 'Java开发', city: '广东省,深圳市,南山区', jobWantedType: '1' })
-    expect(form).toMatchObject({ salary: [119, 149], salaryText: '120k-150k', jobWantedType: 1, city: '深圳市', cityValue: '广东省,深圳市,全部', id: '7001' })
+    expect(form).toMatchObject({ salary: [119, 149], salaryText: '120k-150k', jobWantedType: 1, city: '深圳市', cityValue: '广东省,深圳市,全部', id: 7001 })
+    // ids go back as the numbers the server gave, not as the query's texts
     expect(expectationBody(form)).toEqual({
-      id: '7001',
+      id: 7001,
       jobWantedType: 1,
-      positionTypeId: '1101',
+      positionTypeId: 1101,
       positionName: 'Java开发',
       salaryLowerLimit: 120,
       salaryUpperLimit: 150,

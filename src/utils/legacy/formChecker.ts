@@ -29,7 +29,8 @@ function passes(rule: FormRule, value: unknown): boolean {
   const text = textOf(value)
   switch (rule.checkType) {
     case 'notnull':
-      return text.trim() !== ''
+      // present and not empty: a text of blanks is a text
+      return text !== ''
     case 'phoneno':
       return /^1[3-9]\d{9}$/.test(text)
     case 'string': {

@@ -3,7 +3,6 @@ import { ANY_INDUSTRY_ID, ANY_INDUSTRY_NAME } from './constants'
 
 export const INDUSTRY_LIMIT = 3
 export const INDUSTRY_LIMIT_MSG = '最多选择三个'
-export const INDUSTRY_REQUIRED = '行业不能为空'
 
 export interface Industry {
   id: string | number
@@ -76,4 +75,12 @@ export function industryHandBack(choice: IndustryChoice, belowHasCompany: boolea
 export function isRealIndustry(ids: unknown): boolean {
   const text = ids === undefined || ids === null ? '' : String(ids).trim()
   return text !== '' && text !== ANY_INDUSTRY_ID
+}
+
+/**
+ * The sign-up's record as its rules see it: "行业不限" is no industry for a company, so the
+ * industry rule refuses it in its own place, before the staff size.
+ */
+export function signUpRecord(company: Record<string, unknown>): Record<string, unknown> {
+  return isRealIndustry(company.industryId) ? company : { ...company, industryId: '' }
 }

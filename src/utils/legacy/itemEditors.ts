@@ -1,4 +1,5 @@
 // The four resume item editors: their input checks, in order, and the bodies they save.
+import { KEYWORD_EMPTY } from './company'
 import { ANY_INDUSTRY_ID, ANY_INDUSTRY_NAME, joinList } from './constants'
 
 export interface SelectPost {
@@ -121,6 +122,11 @@ export function workError(f: WorkForm): string {
     [f.tags.length === 0, '请添加技能标签'],
     [empty(f.startDate), '请选择开始时间'],
   ])
+}
+
+/** The refusal of a skill tag from the dialog, or '' when it may stand. */
+export function tagError(text: string): string {
+  return text.trim() === '' ? KEYWORD_EMPTY : ''
 }
 
 export function workBody(id: unknown, f: WorkForm) {

@@ -1,4 +1,5 @@
 // Logic of the older screens' widgets that needs no component state.
+import { fileBase64 } from '@/platform/fileBase64'
 
 export const IMAGE_LIMIT_BYTES = 5242880
 export const IMAGE_PICK_FAILED = '图片选择失败，请重试'
@@ -26,4 +27,54 @@ export function imageSizeError(bytes: number): string {
 export function eventValue(e: unknown): string {
   const v = (e as { detail?: { value?: unknown } } | undefined)?.detail?.value
   return v === undefined || v === null ? '' : String(v)
+}
+
+export type PictureUploadApi = (params: { imgType: unknown; imgString: string }) => Promise<unknown>
+
+export interface UploadedPicture {
+  /** the picture's local address, shown in the box */
+  path: string
+  /** what the upload call gave */
+  id: unknown
+}
+
+/**
+ * The upload box's choice: one compressed picture from the album or the camera, refused over
+ * 5 MB, read as bare Base64 and handed to `api` with `imgType`. Undefined when the user
+ * cancelled, the picture was refused (with its toast) or the upload failed (the box stays).
+ */
+export function choosePicture(api: PictureUploadApi | undefined, imgType: unknown): Promise<UploadedPicture | undefined> {
+  return new Promise((resolve) => {
+    uni.chooseImage({
+      count: 1,
+      sizeType: ['compressed'],
+      sourceType: ['album', 'camera'],
+      success: (res) => resolve(uploadPicked(res, api, imgType)),
+      fail: (err: { errMsg?: string }) => {
+        if (!/cancel/i.test(String(err?.errMsg ?? ''))) uni.showToast({ title: IMAGE_PICK_FAILED, icon: 'none' })
+        resolve(undefined)
+      },
+    })
+  })
+}
+
+async function uploadPicked(res: UniApp.ChooseImageSuccessCallbackResult, api: PictureUploadApi | undefined, imgType: unknown) {
+  const files = res.tempFiles as { path: string; size: number }[] | undefined
+  const file = Array.isArray(files) ? files[0] : undefined
+  if (!file) {
+    uni.showToast({ title: IMAGE_PICK_FAILED, icon: 'none' })
+    return undefined
+  }
+  const tooLarge = imageSizeError(file.size)
+  if (tooLarge) {
+    uni.showToast({ title: tooLarge, icon: 'none' })
+    return undefined
+  }
+  if (!api) return undefined
+  try {
+    const imgString = await fileBase64.read(file.path)
+    return { path: file.path, id: await api({ imgType, imgString }) }
+  } catch {
+    return undefined
+  }
 }

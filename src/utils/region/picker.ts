@@ -97,6 +97,17 @@ export function presetState(tree: RegionTree, names: readonly unknown[] = []): R
   return { ...selection, confirmed: copySelection(selection) }
 }
 
+/**
+ * The picker before its tree has arrived: one blank entry per column. The platform's picker
+ * column reports an empty list as standing at its second row, so a tree that arrives while
+ * it is open would show the second province over the first one's cities.
+ */
+export function waitingState(): RegionPickerState {
+  const blank = (): RegionColumn => [{ region_id: '', region_name: '' }]
+  const selection = { columns: [blank(), blank(), blank()], positions: [0, 0, 0] }
+  return { ...selection, confirmed: copySelection(selection) }
+}
+
 /** A column scrolled to `index`: the columns to its right follow, at their first entry. */
 export function changeColumn(state: RegionPickerState, column: number, index: unknown): RegionPickerState {
   if (!Number.isInteger(column) || column < 0 || column >= MAX_COLUMNS) return state

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { anyIndustry, bodyId, eduError, expectBody, expectError, postFromJobMessage, proBody, proError, workBody, workError } from '@/utils/legacy/itemEditors'
 import { longTextHandBack, longTextType } from '@/utils/legacy/textEditors'
-import { industryHandBack, isRealIndustry, rebuildChoice, toggleIndustry, type IndustryGroup } from '@/utils/legacy/industry'
+import { industryHandBack, isRealIndustry, rebuildChoice, signUpRecord, toggleIndustry, type IndustryGroup } from '@/utils/legacy/industry'
+import { formChecker } from '@/utils/legacy/formChecker'
+import { formRules } from '@/utils/legacy/formRules'
 
 const post = { id: 7, name: 'Java' }
 
@@ -128,5 +130,17 @@ describe('industry picker', () => {
     expect(isRealIndustry('0')).toBe(false)
     expect(isRealIndustry('')).toBe(false)
     expect(isRealIndustry('11,12')).toBe(true)
+  })
+
+  const signUp = { logo: 'l.png', name: '云启', fullName: '云启科技', industryId: '11', industryName: '软件', staffSize: '20-99人' }
+  it.each([
+    ['"行业不限" before a missing staff size', { industryId: '0', industryName: '行业不限', staffSize: '' }, '行业不能为空'],
+    ['no industry before a missing staff size', { industryId: '', industryName: '', staffSize: '' }, '行业不能为空'],
+    ['a missing full name before "行业不限"', { fullName: '', industryId: '0' }, '公司全称不能为空'],
+    ['a real industry and no staff size', { staffSize: '' }, '公司规模不能为空'],
+    ['everything given', {}, ''],
+  ])('the sign-up refuses %s with the rule in its place', (_name, change, message) => {
+    expect(formChecker.check(signUpRecord({ ...signUp, ...change }), formRules.regCompanyRule)).toBe(message === '')
+    expect(formChecker.error).toBe(message)
   })
 })

@@ -8,7 +8,8 @@ describe('formChecker.check', () => {
   it.each([
     ['notnull', '', 'x', true],
     ['notnull', '', '', false],
-    ['notnull', '', '   ', false],
+    ['notnull', '', '   ', true],
+    ['notnull', '', null, false],
     ['notnull', '', undefined, false],
     ['notnull', '', 0, true],
     ['phoneno', '', '13800000000', true],

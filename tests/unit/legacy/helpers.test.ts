@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   clipUtf16,
   dateRangeText,
@@ -11,7 +11,9 @@ import {
   utf16Length,
   yearsSince,
 } from '@/utils/legacy/constants'
-import { iconSize, imageSizeError, inputIcon } from '@/utils/legacy/widgets'
+import { choosePicture, iconSize, imageSizeError, inputIcon } from '@/utils/legacy/widgets'
+import { setFileBase64 } from '@/platform/fileBase64'
+import { fake } from '../../support/uni'
 import { positionListTitle, rowsOfPage } from '@/utils/legacy/listPage'
 import { choiceOf, isCurrent, positionEntries, TYPE_FILTERS } from '@/utils/legacy/filters'
 
@@ -91,6 +93,46 @@ describe('widgets', () => {
   it('a picture of exactly 5 MB is taken, one byte more refused', () => {
     expect(imageSizeError(5242880)).toBe('')
     expect(imageSizeError(5242881)).toBe('图片不能大于5M')
+  })
+})
+
+describe('the upload box choosing a picture', () => {
+  const read = vi.fn(async (path: string) => `b64:${path}`)
+  const api = vi.fn(async (_params: { imgType: unknown; imgString: string }) => 'img-41')
+  beforeEach(() => {
+    read.mockClear()
+    api.mockClear()
+    setFileBase64({ read })
+  })
+  const toasts = () => fake.of('showToast').map((o) => o.title)
+
+  it('asks for one compressed picture, sends its bare Base64 with the type and gives the path and id', async () => {
+    fake.setImageChoice({ tempFiles: [{ path: 'blob:/p/1.png', size: 5242880 }] })
+    expect(await choosePicture(api, 3)).toEqual({ path: 'blob:/p/1.png', id: 'img-41' })
+    expect(fake.of('chooseImage')[0]).toMatchObject({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+    expect(read).toHaveBeenCalledWith('blob:/p/1.png')
+    expect(api.mock.calls).toEqual([[{ imgType: 3, imgString: 'b64:blob:/p/1.png' }]])
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['over 5 MB', { tempFiles: [{ path: 'p', size: 5242881 }] }, ['图片不能大于5M']],
+    ['a chooser failure', { errMsg: 'chooseImage:fail no permission' }, ['图片选择失败，请重试']],
+    ['a cancel', { errMsg: 'chooseImage:fail cancel' }, []],
+    ['an answer without files', { tempFiles: [] }, ['图片选择失败，请重试']],
+  ] as const)('%s uploads nothing and gives nothing', async (_name, choice, shown) => {
+    fake.setImageChoice(choice as Parameters<typeof fake.setImageChoice>[0])
+    expect(await choosePicture(api, 3)).toBeUndefined()
+    expect([read.mock.calls.length, api.mock.calls.length]).toEqual([0, 0])
+    expect(toasts()).toEqual(shown)
+  })
+
+  it('a failed upload gives nothing and says nothing', async () => {
+    fake.setImageChoice({ tempFiles: [{ path: 'p', size: 10 }] })
+    api.mockRejectedValueOnce(new Error('refused'))
+    expect(await choosePicture(api, 3)).toBeUndefined()
+    expect(api).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual([])
   })
 })
 
