@@ -1,6 +1,6 @@
 // The region picker on every page that offers it: the first opening, while the tree is still on
 // its way, and a later one both show and hand back one real place.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
 import { openPage, seedStorage, tabBar } from '../support/app'
 import { holdRegionTree, regionPicker, roll, shownNames, waitOpen } from '../support/pickers'
