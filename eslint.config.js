@@ -27,4 +27,9 @@ export default [
     // the type checker already resolves names in TypeScript blocks, type namespaces included
     rules: { 'vue/multi-word-component-names': 'off', 'no-undef': 'off' },
   },
+  {
+    // the suite's own test watches every context for the development ports
+    files: ['tests/e2e/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', message: "import from '../support/test'" }] }] },
+  },
 ]
