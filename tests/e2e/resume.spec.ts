@@ -314,6 +314,10 @@ test('attachment resumes: upload a Chinese-named pdf, rename, preview, unbind', 
   expect(Buffer.from(encoded, 'base64').toString('utf8')).toBe(fileUrl)
   await expect(page.frameLocator('iframe').first().locator('.bar')).toContainText('张三-后端 & 架构.pdf')
   await expect(page.frameLocator('iframe').first().locator('.bar a')).toHaveText(fileUrl)
+  // the file's own document inside the preview page: the browser's PDF viewer, not a blocked frame
+  const fileDocuments = (read: () => string) => () => Promise.all(page.frames().filter((f) => f.url() === fileUrl).map((f) => f.evaluate(read)))
+  await expect.poll(fileDocuments(() => document.contentType)).toContain('application/pdf')
+  await expect.poll(fileDocuments(() => document.querySelector('embed')?.getAttribute('original-url') ?? '')).toContain(fileUrl)
   await page.screenshot({ path: `${SCREENS}/resume-preview.png` })
   await page.goBack()
   await expect(page).toHaveURL(/resumeFileList/)
