@@ -296,6 +296,12 @@ test('attachment resumes: upload a Chinese-named pdf, rename, preview, unbind', 
   await expect(renameModal).toBeHidden()
   await page.waitForTimeout(500)
   expect(await calls(since, '/kelvo/file/edit')).toHaveLength(0)
+  // a name with a folder mark is refused with the server's message, the name stays
+  await rows.first().locator('[aria-label="重命名"]').click()
+  await fillSettled(renameModal.locator('input'), '2024/张三.pdf')
+  await renameModal.locator('.u-modal__button-group__wrapper--confirm').click()
+  await expect(toast(page)).toHaveText('文件名称不能包含“/”或“\\”')
+  await expect(rows.first().locator('.file-row__name')).toHaveText('张三的简历.pdf')
   await rows.first().locator('[aria-label="重命名"]').click()
   await fillSettled(renameModal.locator('input'), '张三-后端 & 架构.pdf')
   const reload = page.waitForResponse((r) => r.url().includes('/kelvo/file/list'))
