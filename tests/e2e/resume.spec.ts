@@ -276,16 +276,22 @@ test('attachment resumes: upload a Chinese-named pdf, rename, preview, unbind', 
   await expect(rows.first()).toContainText('李明轩-Java后端开发工程师.pdf')
 
   // ---- upload ----
+  // a chooser left without a word (this browser reports no cancel here) does not hold the button
   let since = await lastSeq()
-  const chooser = page.waitForEvent('filechooser')
+  const abandoned = page.waitForEvent('filechooser')
+  await page.getByText('立刻上传').click()
+  await abandoned
+  await page.waitForTimeout(1000)
+  const chooser = page.waitForEvent('filechooser', { timeout: 5000 })
   await page.getByText('立刻上传').click()
   const input = await chooser
   expect(await input.element().getAttribute('accept')).toBe('.doc,.docx,.pdf')
   await input.setFiles({ name: '张三的简历.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF\n') })
   await expect(rows).toHaveCount(2)
   await expect(rows.first()).toContainText('张三的简历.pdf')
-  const upload = (await calls(since, '/sys/nos/upload/file'))[0]
-  expect(upload.body).toMatchObject({ fields: { type: '7' }, file: { filename: '张三的简历.pdf' } })
+  const uploads = await calls(since, '/sys/nos/upload/file')
+  expect(uploads).toHaveLength(1)
+  expect(uploads[0].body).toMatchObject({ fields: { type: '7' }, file: { filename: '张三的简历.pdf' } })
 
   // ---- rename: a blank name sends nothing ----
   const renameModal = page.locator('.u-modal', { hasText: '请输入文件名称' })
