@@ -78,25 +78,29 @@ export const onboardingRoutes: RouteModule = (app) => {
   app.post('/kelvo/userApplicantInfo/update', async (req) => {
     const { account, applicant } = applicantOf(req)
     const fields = fieldsOf(req.body)
-    // the basic-information step must give all of them; later edits may give some
+    // the basic-information step must give all of them; later edits may give some. A field
+    // that is sent is stored or refused: sent empty it is no change only where nothing is
+    // stored either (a record without a birthday sends one back empty)
     const required = applicant.state === 0
-    const wanted = (name: BaseField) => required || isGiven(fields, name)
+    const blank = (value: unknown) => value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+    const sent = (name: string, stored: unknown) => fields[name] !== undefined && !(blank(fields[name]) && blank(stored))
+    const wanted = (name: BaseField, stored: unknown) => required || sent(name, stored)
     const next = { ...applicant }
     let { sex, birthday } = account
-    if (wanted('jobStatus')) next.jobStatus = Number(codeField(fields, 'jobStatus', ['0', '1'], '请选择求职者身份'))
-    if (wanted('nickname')) next.nickname = requiredText(fields, 'nickname', '请填写姓名', { max: 20 })
-    if (wanted('sex')) sex = Number(codeField(fields, 'sex', ['0', '1'], '请选择性别'))
-    if (wanted('birthday')) birthday = pastDay(fields, 'birthday', '请填写正确的出生日期')
+    if (wanted('jobStatus', applicant.jobStatus)) next.jobStatus = Number(codeField(fields, 'jobStatus', ['0', '1'], '请选择求职者身份'))
+    if (wanted('nickname', applicant.nickname)) next.nickname = requiredText(fields, 'nickname', '请填写姓名', { max: 20 })
+    if (wanted('sex', account.sex)) sex = Number(codeField(fields, 'sex', ['0', '1'], '请选择性别'))
+    if (wanted('birthday', account.birthday)) birthday = pastDay(fields, 'birthday', '请填写正确的出生日期')
     // after onboarding a student may clear the start of work
     if (!required && fields.startWorkTime === '') next.startWorkTime = ''
-    else if (wanted('startWorkTime')) next.startWorkTime = pastDay(fields, 'startWorkTime', '请填写正确的参加工作日期')
-    if (wanted('currentCity')) next.currentCity = requiredText(fields, 'currentCity', '请填写城市', { max: 60 })
-    if (wanted('email')) {
+    else if (wanted('startWorkTime', applicant.startWorkTime)) next.startWorkTime = pastDay(fields, 'startWorkTime', '请填写正确的参加工作日期')
+    if (wanted('currentCity', applicant.currentCity)) next.currentCity = requiredText(fields, 'currentCity', '请填写城市', { max: 60 })
+    if (wanted('email', applicant.email)) {
       const email = textField(fields, 'email')
       if (!EMAIL.test(email) || email.length > 50) throw new ApiError('请填写正确的邮箱地址')
       next.email = email
     }
-    if (isGiven(fields, 'portrait')) {
+    if (sent('portrait', applicant.portrait)) {
       const portrait = webAddress(fields.portrait)
       if (!portrait) throw new ApiError('头像地址无效，请重新上传')
       next.portrait = portrait

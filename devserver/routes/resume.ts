@@ -182,7 +182,11 @@ export const ownResumeRoutes: RouteModule = (app) => {
     const fields = fieldsOf(req.body)
     const file = ownFile(fields, account.id)
     if (!isGiven(fields, 'fileName') || textField(fields, 'fileName') === '') throw new ApiError('请输入文件名称')
-    file.name = cleanFileName(textField(fields, 'fileName'))
+    // a name is kept as sent or refused, never cut down to something else
+    const name = textField(fields, 'fileName')
+    if (/[\\/]/.test(name)) throw new ApiError('文件名称不能包含“/”或“\\”')
+    if (cleanFileName(name) !== name) throw new ApiError('文件名称最多100个字，且不能含有控制字符')
+    file.name = name
     return ok()
   })
 

@@ -58,6 +58,9 @@ export const uploadRoutes: RouteModule = (app) => {
     reply.header('Content-Type', file.mime)
     reply.header('X-Content-Type-Options', 'nosniff')
     reply.header('Cache-Control', 'no-cache')
+    // the preview page frames the file inside the isolated app page: a framed document must
+    // declare the same embedder policy (the resource policy, cross-origin, every answer carries)
+    reply.header('Cross-Origin-Embedder-Policy', 'require-corp')
     // pictures and PDFs show in place; SVG may carry script, so it runs sandboxed
     if (file.mime === 'image/svg+xml') reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
     if (file.mime !== 'application/pdf' && !file.mime.startsWith('image/')) {

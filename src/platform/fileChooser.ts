@@ -100,11 +100,39 @@ impl = {
 }
 // #endif
 
+/** A tap this soon after a chooser was asked for is the same tap twice, not a new choice. */
+export const SAME_TAP_MS = 600
+
+let current: { settle: (result: ChooseResult) => void; since: number } | undefined
+
+/**
+ * While a chooser is open it covers the page, so a tap that reaches the page means the last
+ * chooser went away without a word (a browser without the input's cancel event, a plugin
+ * that never calls back): the new choice replaces it, and the old one settles as a cancel.
+ * Whatever the old chooser says later is not heard.
+ */
 export const fileChooser: FileChooser = {
-  choose: () => impl.choose(),
+  choose() {
+    const now = Date.now()
+    if (current && now - current.since < SAME_TAP_MS) return Promise.resolve<ChooseResult>({ kind: 'cancel' })
+    current?.settle({ kind: 'cancel' })
+    return new Promise<ChooseResult>((resolve) => {
+      const mine = {
+        since: now,
+        settle: (result: ChooseResult) => {
+          if (current !== mine) return
+          current = undefined
+          resolve(result)
+        },
+      }
+      current = mine
+      impl.choose().then(mine.settle, () => mine.settle({ kind: 'cancel' }))
+    })
+  },
 }
 
 /** Tests install their own chooser. */
 export function setFileChooser(next: FileChooser): void {
   impl = next
+  current = undefined
 }

@@ -1,7 +1,7 @@
 // Personal information: load, edit and save, the portrait upload and the leave prompt.
 import { expect, test, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
-import { fillSettled, seedStorage, tabBar } from '../support/app'
+import { fillSettled, recordToastRequests, seedStorage, tabBar } from '../support/app'
 import { columnTexts, kitPicker, regionPicker, roll, waitOpen } from '../support/pickers'
 import { E2E_PORTS } from '../support/e2e-env'
 
@@ -100,6 +100,22 @@ test('a change and the back arrow ask first: "不保存" leaves it, "保存" sav
   await page.locator('.confirm__ok').click()
   await expect(page).toHaveURL(ME_TAB)
   expect((await record(token)).userApplicantInfo.nickname).toBe('王小明')
+})
+
+test("a blank name is refused with the server's message: no success toast, the page stays, the record keeps the name", async ({ page }) => {
+  const toasts = await recordToastRequests(page)
+  const token = await openAccount(page)
+  await expect(nameInput(page)).toHaveValue('李明轩')
+  await fillSettled(nameInput(page), '')
+  await nameInput(page).blur()
+  await page.locator('.info__save .u-button').click()
+  await expect(page.locator('.uni-simple-toast__text, .uni-toast__content').filter({ hasText: '请填写姓名' })).toBeVisible()
+  // the page would go back 500 ms after an accepted save
+  await page.waitForTimeout(800)
+  expect(await toasts()).toEqual(['请填写姓名'])
+  await expect(page).toHaveURL(/pages\/user\/userDetail/)
+  await expect(nameInput(page)).toHaveValue('')
+  expect((await record(token)).userApplicantInfo.nickname).toBe('李明轩')
 })
 
 test('a student without a start of work saves', async ({ page }) => {

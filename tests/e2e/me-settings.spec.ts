@@ -135,3 +135,50 @@ test('account cancellation: a refusal keeps the dialog and the login; the accept
   await expect(page).toHaveURL(/pages\/login\/selectIdentity/)
   expect(await passwordLogin(RECRUITER.phone, RECRUITER.password, 1)).toBe(500)
 })
+
+test('log out and cancellation leave none of the account on the device: the next account finds no searches', async ({ browser }) => {
+  const NEXT = '13700137003'
+  for (const [phone, leave] of [
+    ['13700137001', '退出登录'],
+    ['13700137002', '注销账号'],
+  ] as const) {
+    const context = await browser.newContext()
+    const page = await context.newPage()
+    const { token, userInfo } = await devserver.login(phone, 0)
+    await seedStorage(page, { userInfo, identity: 0 }, token)
+    await page.goto('/')
+    await page.locator('.home__search').click()
+    await page.locator('.sp__input input').fill('Rust后端')
+    await page.locator('.sp__input input').press('Enter')
+    await expect(page).toHaveURL(/pages\/main\/searchResults/)
+    await page.locator('.sr__back').click()
+    await expect(page.locator('.sp__chips--history .sp__chip')).toHaveText(['Rust后端'])
+
+    await page.goto('/')
+    await tabBar(page).nth(4).click()
+    await page.getByText('设置', { exact: true }).click()
+    if (leave === '退出登录') await page.getByText('退出登录', { exact: true }).click()
+    else await row(page, '注销账号').click()
+    await page.locator('.confirm__ok').click()
+    await expect(page).toHaveURL(/pages\/login\/selectIdentity/)
+    const left = await page.evaluate(() => ['applySearcHistory', 'mainQuery', 'userInfo'].filter((k) => localStorage.getItem(k) !== null))
+    expect(left).toEqual([])
+
+    // the next account on this device
+    const next = await devserver.login(NEXT, 0)
+    await page.evaluate(
+      ({ info, token: t }) => {
+        localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: info }))
+        localStorage.setItem('identity', JSON.stringify({ type: 'number', data: 0 }))
+        localStorage.setItem('quenlo.credentials.token', t)
+      },
+      { info: next.userInfo, token: next.token },
+    )
+    await page.goto('/')
+    await page.locator('.home__search').click()
+    await expect(page).toHaveURL(/pages\/main\/search$/)
+    await expect(page.locator('.sp__input input')).toBeVisible()
+    await expect(page.locator('.sp__chips--history .sp__chip')).toHaveCount(0)
+    await context.close()
+  }
+})

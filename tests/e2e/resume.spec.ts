@@ -312,16 +312,22 @@ test('attachment resumes: upload a Chinese-named pdf, rename, preview, unbind', 
   await expect(rows.first()).toContainText('李明轩-Java后端开发工程师.pdf')
 
   // ---- upload ----
+  // a chooser left without a word (this browser reports no cancel here) does not hold the button
   let since = await lastSeq()
-  const chooser = page.waitForEvent('filechooser')
+  const abandoned = page.waitForEvent('filechooser')
+  await page.getByText('立刻上传').click()
+  await abandoned
+  await page.waitForTimeout(1000)
+  const chooser = page.waitForEvent('filechooser', { timeout: 5000 })
   await page.getByText('立刻上传').click()
   const input = await chooser
   expect(await input.element().getAttribute('accept')).toBe('.doc,.docx,.pdf')
   await input.setFiles({ name: '张三的简历.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF\n') })
   await expect(rows).toHaveCount(2)
   await expect(rows.first()).toContainText('张三的简历.pdf')
-  const upload = (await calls(since, '/sys/nos/upload/file'))[0]
-  expect(upload.body).toMatchObject({ fields: { type: '7' }, file: { filename: '张三的简历.pdf' } })
+  const uploads = await calls(since, '/sys/nos/upload/file')
+  expect(uploads).toHaveLength(1)
+  expect(uploads[0].body).toMatchObject({ fields: { type: '7' }, file: { filename: '张三的简历.pdf' } })
 
   // ---- rename: a blank name sends nothing ----
   const renameModal = page.locator('.u-modal', { hasText: '请输入文件名称' })
@@ -332,6 +338,12 @@ test('attachment resumes: upload a Chinese-named pdf, rename, preview, unbind', 
   await expect(renameModal).toBeHidden()
   await page.waitForTimeout(500)
   expect(await calls(since, '/kelvo/file/edit')).toHaveLength(0)
+  // a name with a folder mark is refused with the server's message, the name stays
+  await rows.first().locator('[aria-label="重命名"]').click()
+  await fillSettled(renameModal.locator('input'), '2024/张三.pdf')
+  await renameModal.locator('.u-modal__button-group__wrapper--confirm').click()
+  await expect(toast(page)).toHaveText('文件名称不能包含“/”或“\\”')
+  await expect(rows.first().locator('.file-row__name')).toHaveText('张三的简历.pdf')
   await rows.first().locator('[aria-label="重命名"]').click()
   await fillSettled(renameModal.locator('input'), '张三-后端 & 架构.pdf')
   const reload = page.waitForResponse((r) => r.url().includes('/kelvo/file/list'))
@@ -350,6 +362,10 @@ test('attachment resumes: upload a Chinese-named pdf, rename, preview, unbind', 
   expect(Buffer.from(encoded, 'base64').toString('utf8')).toBe(fileUrl)
   await expect(page.frameLocator('iframe').first().locator('.bar')).toContainText('张三-后端 & 架构.pdf')
   await expect(page.frameLocator('iframe').first().locator('.bar a')).toHaveText(fileUrl)
+  // the file's own document inside the preview page: the browser's PDF viewer, not a blocked frame
+  const fileDocuments = (read: () => string) => () => Promise.all(page.frames().filter((f) => f.url() === fileUrl).map((f) => f.evaluate(read)))
+  await expect.poll(fileDocuments(() => document.contentType)).toContain('application/pdf')
+  await expect.poll(fileDocuments(() => document.querySelector('embed')?.getAttribute('original-url') ?? '')).toContain(fileUrl)
   await page.screenshot({ path: `${SCREENS}/resume-preview.png` })
   await page.goBack()
   await expect(page).toHaveURL(/resumeFileList/)

@@ -72,6 +72,29 @@ describe('account changes', () => {
   })
 })
 
+describe('personal information', () => {
+  it('stores what is sent or refuses it: a blank name or a cleared birthday is refused, never dropped', async () => {
+    const { token } = await srv.login(SEEKER, 0)
+    const record = async () => (await srv.call('GET', '/kelvo/userInfo/getUserInfo', token)).data
+    const before = await record()
+    const form = { portrait: before.userApplicantInfo.portrait, nickname: '李明远', sex: 1, jobStatus: 0, birthday: '1996-5-20', startWorkTime: '2019-7-1', currentCity: '河北省,石家庄市,全部', email: before.userApplicantInfo.email }
+    const refusals: [Record<string, unknown>, string][] = [
+      [{ nickname: '' }, '请填写姓名'],
+      [{ nickname: '   ' }, '请填写姓名'],
+      [{ birthday: '' }, '请填写正确的出生日期'],
+      [{ currentCity: '' }, '请填写城市'],
+      [{ portrait: '' }, '头像地址无效，请重新上传'],
+    ]
+    for (const [change, msg] of refusals) {
+      expect(await srv.call('POST', '/kelvo/userApplicantInfo/update', token, { ...form, ...change }), msg).toEqual({ code: 500, msg })
+    }
+    expect(await record()).toEqual(before)
+    expect((await srv.call('POST', '/kelvo/userApplicantInfo/update', token, form)).code).toBe(200)
+    const after = await record()
+    expect([after.userApplicantInfo.nickname, after.birthday, after.userApplicantInfo.currentCity]).toEqual(['李明远', '1996-05-20', '河北省,石家庄市,全部'])
+  })
+})
+
 describe('shielding and reports', () => {
   it('blocks found companies, lists them and releases one', async () => {
     const { token } = await srv.login(SEEKER, 0)

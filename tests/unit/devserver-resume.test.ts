@@ -96,6 +96,12 @@ describe('attachment resumes', () => {
     expect((await call('POST', '/kelvo/file/edit', seeker.token, { id: up.fileId, fileName: '张三-后端.pdf' })).code).toBe(200)
     expect((await list())[0]).toMatchObject({ id: up.fileId, fileName: '张三-后端.pdf', fileUrl: up.url })
     expect(await call('POST', '/kelvo/file/edit', seeker.token, { id: up.fileId, fileName: '  ' })).toEqual({ code: 500, msg: '请输入文件名称' })
+    // a name is stored as sent or refused, never cut after a folder mark
+    for (const fileName of ['2024/张三.pdf', 'C:\\简历\\张三.pdf']) {
+      expect(await call('POST', '/kelvo/file/edit', seeker.token, { id: up.fileId, fileName })).toEqual({ code: 500, msg: '文件名称不能包含“/”或“\\”' })
+    }
+    expect((await call('POST', '/kelvo/file/edit', seeker.token, { id: up.fileId, fileName: `${'简'.repeat(97)}.pdf` })).code).toBe(500)
+    expect((await list())[0].fileName).toBe('张三-后端.pdf')
 
     expect((await call('GET', `/kelvo/file/relieve?id=${up.fileId}`, seeker.token)).code).toBe(200)
     expect((await list()).map((r) => r.id)).toEqual([90001])

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 // the dictionary module is reached through the store, as in the app
 import '@/store'
 import {
@@ -13,7 +13,7 @@ import {
   workYearsOf,
 } from '@/utils/resumeDisplay'
 import { REFUSED_FILE_TOAST, chooseResumePath, previewAddress, renameText } from '@/utils/resumeFiles'
-import { decodeChosenPath, isResumeFileName, setFileChooser, type ChooseResult } from '@/platform/fileChooser'
+import { SAME_TAP_MS, decodeChosenPath, isResumeFileName, setFileChooser, type ChooseResult } from '@/platform/fileChooser'
 import { fake } from '../support/uni'
 import { objParseUrlAndParam } from '@/utils/index'
 
@@ -119,5 +119,32 @@ describe('choosing an attachment', () => {
     setFileChooser({ choose: async () => result })
     expect(await chooseResumePath()).toBe(path)
     expect(fake.of('showToast').map((t) => t.title)).toEqual(toasts)
+  })
+})
+
+describe('a chooser that never answers', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('is replaced by the next tap and settles as a cancel; a second tap at once is the same tap; a late word is not heard', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(1_000)
+    const asked: ((result: ChooseResult) => void)[] = []
+    setFileChooser({ choose: () => new Promise<ChooseResult>((resolve) => asked.push(resolve)) })
+
+    const first = chooseResumePath()
+    vi.setSystemTime(1_000 + SAME_TAP_MS - 1)
+    expect(await chooseResumePath()).toBeUndefined()
+    expect(asked).toHaveLength(1)
+
+    vi.setSystemTime(1_000 + SAME_TAP_MS)
+    const second = chooseResumePath()
+    expect(await first).toBeUndefined()
+    expect(asked).toHaveLength(2)
+    asked[0]({ kind: 'file', path: 'blob:http://app/late' })
+    asked[1]({ kind: 'file', path: 'blob:http://app/2' })
+    expect(await second).toBe('blob:http://app/2')
+    expect(fake.of('showToast')).toEqual([])
   })
 })

@@ -142,14 +142,23 @@ describe('SET_LOGOUT', () => {
     expect(fake.of('reLaunch').map((r) => r.url)).toEqual(['/pages/login/selectIdentity'])
   })
 
-  it('leaves neither the company record nor the hide-resume flag for the next account', () => {
+  it('leaves nothing the account wrote for the next account, and keeps what belongs to the device', () => {
     const s = buildStore()
     s.commit('SET_COMPANY_DETAIL', { id: 301, companyName: '冀联网络' })
-    fake.storage.set('hideResume', 1)
+    const written: Record<string, unknown> = {
+      hideResume: 1,
+      hasExpectation: true,
+      mainQuery: '{"keyWord":"java"}',
+      applySearcHistory: ['Java', 'Go'],
+      recruitmentSearcHistory: ['测试'],
+    }
+    for (const [key, value] of Object.entries(written)) fake.storage.set(key, value)
+    fake.storage.set('dict', { kelvo_degree: {} })
+    fake.storage.set('phone', '400-000-0000')
     s.commit('SET_LOGOUT')
     expect(s.state.user.companyDetail).toBe('')
-    expect(fake.storage.has('companyDetail')).toBe(false)
-    expect(fake.storage.has('hideResume')).toBe(false)
+    expect(['companyDetail', 'userInfo', ...Object.keys(written)].filter((key) => fake.storage.has(key))).toEqual([])
+    expect([fake.storage.get('dict'), fake.storage.get('phone')]).toEqual([{ kelvo_degree: {} }, '400-000-0000'])
   })
 })
 

@@ -22,8 +22,7 @@ export const PAGE_SIZE = 10
 export const ALL_POSITIONS_PAGE_SIZE = 9999
 export const ALL_DISTRICTS = '全部'
 export const VISITOR_AREA: readonly string[] = Object.freeze(['河北省', '石家庄市', ALL_DISTRICTS])
-/** Storage key of the home query kept across a search. */
-export const MAIN_QUERY_KEY = 'mainQuery'
+export { MAIN_QUERY_KEY } from '@/store/storage'
 
 /** A job expectation, a recruiter's position or the visitor's single entry. */
 export interface TabEntry {

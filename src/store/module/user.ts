@@ -4,7 +4,7 @@ import { credentials, TOKEN_KEY } from '@/platform/credentials'
 import { selectUserInfo } from '@/apis/user'
 import { initJPush } from '@/utils/JPush'
 import { defaultHomeQuery } from '@/store/homeQuery'
-import { readStored, readStoredIdentity } from '@/store/storage'
+import { readStored, readStoredIdentity, removeAccountKeys } from '@/store/storage'
 import type { UserInfo } from '@/types/user'
 
 export interface UserState {
@@ -92,8 +92,7 @@ export function createUserModule(): Module<UserState, any> {
       // what one account kept on the device must not reach the next one
       CLEAR_ACCOUNT_TRACES(s) {
         s.companyDetail = ''
-        uni.removeStorageSync('companyDetail')
-        uni.removeStorageSync('hideResume')
+        removeAccountKeys()
       },
       SET_LOGOUT(this: Store<any>) {
         this.commit('CLEAR_USER_INFO')
