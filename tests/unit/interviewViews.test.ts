@@ -12,7 +12,7 @@ import {
 } from '@/utils/interviews'
 import { dayTitle, nextInRing, prevInRing, settleRing, startRing, weekEnding, saturdayOf, type DayCell } from '@/utils/week'
 import { SwipeRows } from '@/utils/swipeRow'
-import { applyPage, collectedAt, freshPaging, personHead, positionSalary, removeEntry, shouldLoad, staffSizeText, companyLine, yearsText } from '@/utils/contactRows'
+import { applyPage, collectedAt, freshPaging, pageToAsk, personHead, positionSalary, removeEntry, shouldLoad, staffSizeText, companyLine, yearsText } from '@/utils/contactRows'
 
 const days = (w: DayCell[]) => w.map((c) => `${c.month}/${c.day}`)
 const labels: Record<string, Record<string, string>> = { workYears: { '3': '3-5年' }, education: { '25': '本科' } }
@@ -141,7 +141,7 @@ describe('contact lists', () => {
     const asked: number[] = []
     const load = (reload: boolean, fail = false) => {
       if (!shouldLoad(p, reload)) return
-      const page = reload ? 1 : p.pageNum + 1
+      const page = pageToAsk(p, reload)
       asked.push(page)
       if (fail) {
         p.status = 'more'
@@ -163,6 +163,29 @@ describe('contact lists', () => {
     expect(p.rows.map((r) => r.id)).toEqual(all.slice(0, 15).map((r) => r.id))
     removeEntry(p, 0)
     expect(p.total).toBe(30)
+  })
+
+  it('after a failed first load the next reach-bottom asks for page 1; after a failed reload, the page after those shown', () => {
+    const p = freshPaging()
+    const all = Array.from({ length: 31 }, (_, i) => ({ id: i + 1 }))
+    const asked: number[] = []
+    const load = (reload: boolean, fail = false) => {
+      if (!shouldLoad(p, reload)) return
+      const page = pageToAsk(p, reload)
+      asked.push(page)
+      if (fail) p.status = 'more'
+      else applyPage(p, page, all.slice((page - 1) * 15, page * 15), 31)
+    }
+    load(true, true)
+    load(false)
+    expect(asked).toEqual([1, 1])
+    expect(p.rows.map((r) => r.id)).toEqual(all.slice(0, 15).map((r) => r.id))
+    load(false)
+    // shown again, the reload fails: the 30 entries stay and the next end asks for page 3
+    load(true, true)
+    load(false)
+    expect(asked).toEqual([1, 1, 2, 1, 3])
+    expect(p.rows.map((r) => r.id)).toEqual(all.map((r) => r.id))
   })
 
   it('hides the load-more line when the first page holds the whole list', () => {
