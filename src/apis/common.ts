@@ -2,7 +2,7 @@
 import http from '@/apis/http'
 import { withPaging, withQuery, withSegment } from '@/apis/path'
 import store from '@/store'
-import type { ResponseEnvelope } from '@/types/http'
+import type { RequestOptions, ResponseEnvelope } from '@/types/http'
 import type { DictListQuery, Id, InappropriateRecord, InterviewListQuery, PageQuery } from '@/types/api'
 
 const PUBLIC = { isToken: false } as const
@@ -88,8 +88,8 @@ export function jobExpectations(id: Id): Promise<ResponseEnvelope> {
   return http.POST(withSegment('/kelvo/collection/collectionKelvo/', id), {})
 }
 
-export function getInterviewList(record: InterviewListQuery): Promise<ResponseEnvelope> {
-  return http.POST('/kelvo/interview/list', record)
+export function getInterviewList(record: InterviewListQuery, options?: RequestOptions): Promise<ResponseEnvelope> {
+  return options ? http.POST('/kelvo/interview/list', record, options) : http.POST('/kelvo/interview/list', record)
 }
 
 /** Toggles the not-interested mark of a position. */

@@ -102,11 +102,13 @@ function send(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data: Htt
   const header = buildHeaders(isToken)
   const quiet = options.background === true
   if (options.loading && !quiet) uni.showLoading({ title: '加载中', mask: true })
+  // a superseded answer leaves the mask and the screen to the newer request
+  const silent = () => quiet || options.superseded?.() === true
   const ended = () => {
-    if (!quiet) hideLoadingMask()
+    if (!silent()) hideLoadingMask()
   }
   const say = (msg: unknown) => {
-    if (!quiet) toast(msg)
+    if (!silent()) toast(msg)
   }
 
   return new Promise<ResponseEnvelope>((resolve, reject) => {

@@ -18,6 +18,11 @@ export interface RequestOptions {
    * shown or hidden; the outcome still resolves or fails as usual (default false)
    */
   background?: boolean
+  /**
+   * asked when the answer arrives: true when it is one the caller no longer waits for while a
+   * newer request of its own still runs under the mask; such an answer ends as a background one
+   */
+  superseded?: () => boolean
 }
 
 export type HttpData = Record<string, unknown>

@@ -82,6 +82,7 @@ export function recruiterLine(row: Row): string {
 export type LoadStatus = 'more' | 'loading' | 'noMore'
 
 export interface ContactPaging {
+  /** the last page that reached the list (0: none yet) */
   pageNum: number
   total: number
   rows: Row[]
@@ -90,7 +91,12 @@ export interface ContactPaging {
 }
 
 export function freshPaging(): ContactPaging {
-  return { pageNum: 1, total: 1, rows: [], status: 'more', showMore: true }
+  return { pageNum: 0, total: 1, rows: [], status: 'more', showMore: true }
+}
+
+/** The page a load asks for: page 1 with the reload flag, else the one after those shown, so a failed page is asked for again. */
+export function pageToAsk(p: ContactPaging, reload: boolean): number {
+  return reload ? 1 : p.pageNum + 1
 }
 
 /** Whether a load is to be sent; without the reload flag a whole list sends nothing. */

@@ -55,16 +55,14 @@ export interface ForumList {
 export function createForumList(state: ForumListState, fx: ForumListEffects): ForumList {
   // a new first page replaces the query: answers asked under an older one are dropped
   let generation = 0
-  // the last page of the current query that reached the list (0: none yet)
+  // the last page that reached the list (0: none yet) and the keyword it was asked with
   let shownPage = 0
+  let shownKeyword = ''
   let pending = false
 
   async function getList(): Promise<void> {
     const query: PostListQuery = { ...state.query }
-    if (query.pageNum === 1) {
-      generation++
-      shownPage = 0
-    }
+    if (query.pageNum === 1) generation++
     const asked = generation
     pending = true
     let answer: ResponseEnvelope | undefined
@@ -76,7 +74,9 @@ export function createForumList(state: ForumListState, fx: ForumListEffects): Fo
     if (asked !== generation) return
     pending = false
     if (!answer) {
-      // nothing of this page reached the list: the next end of the list asks for it again
+      // nothing of this page reached the list: the list stays, and so does the place in it,
+      // unless the posts shown were found with another keyword
+      if (query.pageNum === 1 && query.keyword !== shownKeyword) shownPage = 0
       state.query.pageNum = Math.max(shownPage, 1)
       return
     }
@@ -85,6 +85,7 @@ export function createForumList(state: ForumListState, fx: ForumListEffects): Fo
     state.posts = query.pageNum === 1 ? loaded : [...state.posts, ...loaded]
     if (typeof answer.total === 'number' && Number.isFinite(answer.total)) state.total = answer.total
     shownPage = query.pageNum
+    shownKeyword = query.keyword
   }
 
   function firstPage(keyword: string): Promise<void> {

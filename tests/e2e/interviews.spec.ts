@@ -281,6 +281,99 @@ test('the week schedule steps three weeks forward and one back, and a day with a
   await expect(h.locator('.ivd__foot')).toHaveCount(0)
 })
 
+/** The dates standing under 日 … 六 on the strip, as a user reads them. */
+function datesUnderWeekdays(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => {
+    const strip = document.querySelector('.wk__pages')!.getBoundingClientRect()
+    const y = strip.top + strip.height / 2
+    return [...document.querySelectorAll('.wk__name')].map((n) => {
+      const r = n.getBoundingClientRect()
+      return document.elementFromPoint(r.left + r.width / 2, y)?.closest('.wk__day')?.getAttribute('data-day') ?? null
+    })
+  })
+}
+
+/**
+ * Runs `act` in the page and notes, on every frame until the strip has rested a while, the
+ * Sunday of the leftmost week page in view: the order in which weeks come into view.
+ */
+function watchWeeks(page: Page, act: string): Promise<string[]> {
+  return page.evaluate(async (act) => {
+    const seen: string[] = []
+    let on = true
+    const note = () => {
+      const strip = document.querySelector('.wk__pages')!.getBoundingClientRect()
+      const inView = [...document.querySelectorAll('.wk__pages uni-swiper-item')]
+        .map((el) => ({ el, r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.right > strip.left + 1 && r.left < strip.right - 1)
+        .sort((a, b) => a.r.left - b.r.left)
+      const sunday = inView[0]?.el.querySelector('.wk__day')?.getAttribute('data-day')
+      if (sunday && seen[seen.length - 1] !== sunday) seen.push(sunday)
+      if (on) requestAnimationFrame(note)
+    }
+    note()
+    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+    const tap = (text: string) => [...document.querySelectorAll('.wk__step')].find((el) => el.textContent === text)!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    // a finger across 60% of the strip, as fast as a flick
+    const swipe = (dir: 'left' | 'right') => {
+      const el = document.querySelector('.wk__pages .uni-swiper-slide-frame')!
+      const box = el.getBoundingClientRect()
+      const [a, b] = dir === 'left' ? [box.width * 0.8, box.width * 0.2] : [box.width * 0.2, box.width * 0.8]
+      const y = box.top + box.height / 2
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y })
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(a)], changedTouches: [touch(a)], bubbles: true }))
+      for (let i = 1; i <= 4; i++) {
+        const x = a + ((b - a) * i) / 4
+        el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(x)], changedTouches: [touch(x)], bubbles: true, cancelable: true }))
+      }
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(b)], bubbles: true }))
+    }
+    for (const op of act.split(' ')) {
+      if (op === 'next') tap('下一周')
+      else if (op === 'prev') tap('上一周')
+      else if (op === 'swipeLeft') swipe('left')
+      else if (op === 'swipeRight') swipe('right')
+      else await wait(Number(op))
+    }
+    await wait(1200)
+    on = false
+    return seen
+  }, act)
+}
+
+test('the week strip after quick steps and swipes both ways: each weekday stands over its own date, the weeks come in order', async () => {
+  const h = hr.page
+  await goto(h, '#/pages/user/communicate/recruitmentInterViewList')
+  await expect(h.locator('.wk__title')).toBeVisible()
+  // the week of today in China, Sunday first, and the weeks around it
+  const now = new Date(Date.now() + 8 * 3600_000)
+  const sunday0 = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - now.getUTCDay())
+  const key = (ms: number) => {
+    const d = new Date(ms)
+    return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`
+  }
+  const week = (k: number) => Array.from({ length: 7 }, (_, i) => key(sunday0 + (k * 7 + i) * 86_400_000))
+  const sundays = (...ks: number[]) => ks.map((k) => week(k)[0])
+  const rests = (k: number) => expect.poll(() => datesUnderWeekdays(h)).toEqual(week(k))
+  await rests(0)
+
+  // three quick taps: three weeks on, each coming in from the right
+  expect(await watchWeeks(h, 'next 40 next 40 next')).toEqual(sundays(0, 1, 2, 3))
+  await rests(3)
+  // and two back
+  expect(await watchWeeks(h, 'prev 40 prev')).toEqual(sundays(3, 2, 1))
+  await rests(1)
+  // a step, and at once a flick back past the week it left: the week before that one
+  expect(await watchWeeks(h, 'next 30 swipeRight')).toEqual(sundays(1, 0))
+  await rests(0)
+  // the same the other way round
+  expect(await watchWeeks(h, 'prev 30 swipeLeft')).toEqual(sundays(0, -1, 0, 1))
+  await rests(1)
+  // swipes from rest, one week each, both ways
+  expect(await watchWeeks(h, 'swipeLeft 400 swipeLeft 400 swipeRight')).toEqual(sundays(1, 2, 3, 2))
+  await rests(2)
+})
+
 test("the seeker's collected positions swipe one row open at a time and cancel; communicated and viewed lists open the position", async () => {
   const s = seeker.page
   for (const id of [5001, 5006]) await api('POST', `/kelvo/positionCollection/addOrCancelCollection/${id}`, seeker.token)

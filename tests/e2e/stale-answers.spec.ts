@@ -120,6 +120,60 @@ test("the recruiter's day schedule: a late day's answer does not show, and only 
   await expect(row(page, onOther)).toBeVisible()
 })
 
+test("the recruiter's day schedule: a late day's answer or failure leaves the chosen day's 请稍后。。 mask up", async ({ page }) => {
+  const a = await accounts()
+  const [onOther] = await invite(a, 1)
+  await page.goto('about:blank')
+  const days = await page.evaluate(() => {
+    const key = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+    const pad = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const today = new Date()
+    const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() + (today.getDay() < 6 ? 1 : -1))
+    return { today: key(today), other: key(other), otherStored: pad(other) }
+  })
+  await hook('/interviews/set', { id: onOther, interviewStartTime: `${days.otherStored} 15:00:00`, interviewEndTime: `${days.otherStored} 16:00:00` })
+  await seedStorage(page, { userInfo: a.hrUserInfo, identity: 1 }, a.hrToken)
+  await countAnswers(page)
+  const LIST = '/kelvo/interview/list'
+  const toasts = await recordToastRequests(page)
+  const mask = page.locator('uni-toast').filter({ hasText: '请稍后。。' })
+  const day = (key: string) => page.locator(`.wk__day[data-day="${key}"]`)
+  // a hidden mask fades out: look again once a fade would have ended
+  const maskStaysUp = async () => {
+    await page.waitForTimeout(600)
+    await expect(mask).toBeVisible()
+  }
+
+  const todays = await holdFirst(page, LIST, (b) => b.interviewDate === days.today)
+  await openPage(page, '/pages/user/communicate/recruitmentInterViewList')
+  await todays.caught
+  await expect(mask).toBeVisible()
+  const before = (await toasts()).length
+  const others = await holdFirst(page, LIST, (b) => b.interviewDate === days.other)
+  await day(days.other).click()
+  await others.caught
+  await todays.release('answer')
+  await maskStaysUp()
+  await others.release('answer')
+  await expect(mask).toBeHidden()
+  await expect(row(page, onOther)).toBeVisible()
+
+  // a lost answer of the day left behind says nothing over the chosen day's mask
+  const lost = await holdFirst(page, LIST, (b) => b.interviewDate === days.today)
+  await day(days.today).click()
+  await lost.caught
+  const chosen = await holdFirst(page, LIST, (b) => b.interviewDate === days.other)
+  await day(days.other).click()
+  await chosen.caught
+  await lost.release('fail')
+  await maskStaysUp()
+  expect((await toasts()).slice(before)).toEqual([])
+  await chosen.release('answer')
+  await expect(mask).toBeHidden()
+  await expect(row(page, onOther)).toBeVisible()
+  expect((await toasts()).slice(before)).toEqual([])
+})
+
 test("the recruiter's collected candidates: the 全部 tab's late answer does not fill the tab chosen since", async ({ page }) => {
   const a = await accounts()
   for (const id of [7101, 7102]) expect((await api('POST', `/kelvo/collection/collectionKelvo/${id}`, a.hrToken)).code).toBe(200)

@@ -121,6 +121,29 @@ describe('forum list loading', () => {
     expect(ids()).toEqual(posts(1, 10).map((p) => p.id))
   })
 
+  type Reload = (l: ReturnType<typeof setup>['list']) => void
+  it.each<[string, number, string, Reload]>([
+    ['the reload on show', 4, '', (l) => void l.getNewList()],
+    ['the second tab tap', 4, '', (l) => (l.tabTap(), l.tabTap())],
+    // the posts shown were not found with the new keyword: its first page replaces them
+    ['a search for another keyword', 1, 'Go', (l) => l.search('Go')],
+  ])('after %s fails, the list stays and the next end asks for page %i of "%s"', async (_, pageNum, keyword, reload) => {
+    const { state, list, last, ids } = setup()
+    void list.getNewList()
+    await last().answer({ rows: posts(1, 10), total: 40 })
+    for (const from of [11, 21]) {
+      list.reachEnd()
+      await last().answer({ rows: posts(from, 10), total: 40 })
+    }
+    reload(list)
+    expect(last().query.pageNum).toBe(1)
+    await last().fail()
+    expect(ids()).toEqual(posts(1, 30).map((p) => p.id))
+    expect(state.total).toBe(40)
+    list.reachEnd()
+    expect(last().query).toEqual({ pageSize: 10, pageNum, keyword })
+  })
+
   it('drops answers to a replaced query and asks one page at a time', async () => {
     const { state, list, pending, ids } = setup()
     void list.getNewList()

@@ -123,6 +123,23 @@ describe('background requests and the loading mask', () => {
     expect(fake.loadingVisible).toBe(true)
   })
 
+  it.each([
+    ['a refusal', () => answer(200, { code: 500, msg: '服务繁忙' }), ['服务繁忙']],
+    ['a transport failure', () => fake.setTransport(() => 'fail'), [NETWORK_ERROR]],
+    ['a success', () => answer(200, { code: 200 }), []],
+  ])('%s asked whether it is superseded: yes leaves the mask and says nothing, no ends as usual', async (_name, arrange, said) => {
+    arrange()
+    let superseded = true
+    uni.showLoading({ title: '请稍后。。' })
+    await http.POST('/kelvo/x', {}, { superseded: () => superseded }).catch(() => undefined)
+    expect(fake.of('showToast')).toEqual([])
+    expect(fake.loadingVisible).toBe(true)
+    superseded = false
+    await http.POST('/kelvo/x', {}, { superseded: () => superseded }).catch(() => undefined)
+    expect(fake.of('showToast').map((t) => t.title)).toEqual(said)
+    expect(fake.loadingVisible).toBe(false)
+  })
+
   it('a background request still runs the login flow on 401', async () => {
     login()
     answer(200, { code: 401 })

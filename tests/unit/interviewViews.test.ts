@@ -10,9 +10,9 @@ import {
   DETAIL_RESULT_TEXT,
   dayKey,
 } from '@/utils/interviews'
-import { dayTitle, nextInRing, prevInRing, settleRing, startRing, weekEnding, saturdayOf, type DayCell } from '@/utils/week'
+import { dayTitle, nextInRing, prevInRing, settleRing, startRing, weekEnding, saturdayOf, startStrip, stepStrip, stripChanged, stripSettled, type DayCell, type WeekStrip } from '@/utils/week'
 import { SwipeRows } from '@/utils/swipeRow'
-import { applyPage, collectedAt, freshPaging, personHead, positionSalary, removeEntry, shouldLoad, staffSizeText, companyLine, yearsText } from '@/utils/contactRows'
+import { applyPage, collectedAt, freshPaging, pageToAsk, personHead, positionSalary, removeEntry, shouldLoad, staffSizeText, companyLine, yearsText } from '@/utils/contactRows'
 
 const days = (w: DayCell[]) => w.map((c) => `${c.month}/${c.day}`)
 const labels: Record<string, Record<string, string>> = { workYears: { '3': '3-5年' }, education: { '25': '本科' } }
@@ -45,6 +45,59 @@ describe('week strip', () => {
     const shown = ring.pages[ring.shown][0].date.getTime()
     expect(ring.pages[nextInRing(ring.shown)][0].date.getTime() - shown).toBe(7 * 86_400_000)
     expect(shown - ring.pages[prevInRing(ring.shown)][0].date.getTime()).toBe(7 * 86_400_000)
+  })
+
+  // the strip as the swiper drives it: a step or a swipe starts a move, animationfinish ends it
+  type Event = ['step', 1 | -1] | ['finish', number] | ['change', number, (-1 | 0 | 1)?]
+  const sundays = (s: WeekStrip) => s.pages.map((w) => days(w)[0])
+  function drive(events: Event[]) {
+    let s = startStrip(new Date(2026, 2, 7))
+    const seen: string[] = []
+    for (const [kind, v, finger] of events) {
+      const before = s
+      s = kind === 'step' ? stepStrip(s, v as 1 | -1) : kind === 'change' ? stripChanged(s, v, finger) : stripSettled(s, v)
+      // while a move runs, the page it left and the page it heads to stay as they are
+      if (before.moving && s.shown === before.shown) expect(sundays(s)).toEqual(sundays(before))
+      seen.push(`${days(s.pages[s.shown])[0]}${s.moving ? ' moving' : ''}${s.queued.length ? ` +${s.queued.length}` : ''}`)
+    }
+    return { s, seen }
+  }
+
+  it('quick steps wait for the move under way and then go a week each, in both directions', () => {
+    const { s, seen } = drive([
+      ['step', 1], ['change', 1], ['step', 1], ['step', 1], ['finish', 1],
+      ['finish', 2], ['finish', 0], ['step', -1], ['step', -1], ['finish', 2], ['finish', 1],
+    ])
+    expect(seen).toEqual([
+      '3/8 moving', '3/8 moving', '3/8 moving +1', '3/8 moving +2', '3/15 moving +1',
+      '3/22 moving', '3/22', '3/15 moving', '3/15 moving +1', '3/8 moving', '3/8',
+    ])
+    expect(sundays(s)).toEqual(['3/1', '3/8', '3/15'])
+  })
+
+  it('a swipe from rest moves at its change; a move that ends elsewhere settles round where it ended', () => {
+    const { s, seen } = drive([
+      ['change', 1], ['finish', 1], ['change', 2], ['step', -1], ['finish', 2], ['finish', 1],
+      ['change', 0], ['change', 2], ['finish', 2], ['step', 1], ['finish', 1],
+    ])
+    expect(seen).toEqual([
+      '3/8 moving', '3/8', '3/15 moving', '3/15 moving +1', '3/8 moving', '3/8',
+      '3/1 moving', '2/22 moving', '2/22', '3/1 moving', '3/8',
+    ])
+    // the neighbours of the page at rest are the weeks around it
+    expect(sundays(s)).toEqual(['3/1', '3/8', '3/15'])
+  })
+
+  it.each<[string, 1 | -1, -1 | 0 | 1, string[]]>([
+    // a step from 3/1, stopped by a flick that carries the strip past a page
+    ['back past the week it left', 1, -1, ['2/15', '2/22', '3/1']],
+    ['on past the week stepped to', 1, 1, ['3/8', '3/15', '3/22']],
+    ['on, the way not known', 1, 0, ['3/8', '3/15', '3/22']],
+    ['forward past the week a step back left', -1, 1, ['3/1', '3/8', '3/15']],
+  ])('a finger stopping a step and going %s reaches the week by the way it went', (_name, dir, finger, around) => {
+    const third = dir === 1 ? 2 : 1
+    const { s } = drive([['step', dir], ['change', third, finger], ['finish', third]])
+    expect([prevInRing(s.shown), s.shown, nextInRing(s.shown)].map((p) => days(s.pages[p])[0])).toEqual(around)
   })
 
   it('writes dates without leading zeros', () => {
@@ -141,7 +194,7 @@ describe('contact lists', () => {
     const asked: number[] = []
     const load = (reload: boolean, fail = false) => {
       if (!shouldLoad(p, reload)) return
-      const page = reload ? 1 : p.pageNum + 1
+      const page = pageToAsk(p, reload)
       asked.push(page)
       if (fail) {
         p.status = 'more'
@@ -163,6 +216,29 @@ describe('contact lists', () => {
     expect(p.rows.map((r) => r.id)).toEqual(all.slice(0, 15).map((r) => r.id))
     removeEntry(p, 0)
     expect(p.total).toBe(30)
+  })
+
+  it('after a failed first load the next reach-bottom asks for page 1; after a failed reload, the page after those shown', () => {
+    const p = freshPaging()
+    const all = Array.from({ length: 31 }, (_, i) => ({ id: i + 1 }))
+    const asked: number[] = []
+    const load = (reload: boolean, fail = false) => {
+      if (!shouldLoad(p, reload)) return
+      const page = pageToAsk(p, reload)
+      asked.push(page)
+      if (fail) p.status = 'more'
+      else applyPage(p, page, all.slice((page - 1) * 15, page * 15), 31)
+    }
+    load(true, true)
+    load(false)
+    expect(asked).toEqual([1, 1])
+    expect(p.rows.map((r) => r.id)).toEqual(all.slice(0, 15).map((r) => r.id))
+    load(false)
+    // shown again, the reload fails: the 30 entries stay and the next end asks for page 3
+    load(true, true)
+    load(false)
+    expect(asked).toEqual([1, 1, 2, 1, 3])
+    expect(p.rows.map((r) => r.id)).toEqual(all.map((r) => r.id))
   })
 
   it('hides the load-more line when the first page holds the whole list', () => {
