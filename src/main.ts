@@ -4,7 +4,16 @@ import store from './store'
 import { installServices } from './services'
 import { setUpKit } from './kit'
 
+/** Whether the app opens on its home tab (the H5 address names no other page). */
+function opensOnHome(): boolean {
+  if (typeof location === 'undefined') return false
+  const path = location.hash.replace(/^#/, '').split('?')[0]
+  return path === '' || path === '/' || path === '/pages/main/main'
+}
+
 export function createApp() {
+  // a visitor's first list page is on its way while the framework mounts
+  if (opensOnHome()) store.dispatch('PRIME_HOME_LIST').catch(() => undefined)
   setUpKit()
   const app = createSSRApp(App)
   app.use(store)
