@@ -3,6 +3,7 @@ import App from './App.vue'
 import store from './store'
 import { installServices } from './services'
 import { setUpKit } from './kit'
+import { labelTabBarIcons } from './utils/tabBarIcons'
 
 /** Whether the app opens on its home tab (the H5 address names no other page). */
 function opensOnHome(): boolean {
@@ -14,6 +15,9 @@ function opensOnHome(): boolean {
 export function createApp() {
   // a visitor's first list page is on its way while the framework mounts
   if (opensOnHome()) store.dispatch('PRIME_HOME_LIST').catch(() => undefined)
+  // #ifdef H5
+  labelTabBarIcons()
+  // #endif
   setUpKit()
   const app = createSSRApp(App)
   app.use(store)
