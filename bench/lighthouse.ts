@@ -24,11 +24,27 @@ interface Scores {
   tbt: number
   cls: number
   accessibility: number
+  /** the accessibility audits that failed, with the count of elements each found */
+  a11yFailed: string[]
 }
 
 type Session = { token: string; userInfo: unknown }
 
-async function audit(url: string, session?: Session): Promise<Scores> {
+/** a run Lighthouse itself could not record (NO_NAVSTART, NO_FCP, …) is run again, up to twice */
+async function audit(url: string, session?: Session, log?: (s: string) => void): Promise<Scores> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await auditOnce(url, session)
+    } catch (e) {
+      if (attempt >= 3 || !(e instanceof LighthouseRunError)) throw e
+      log?.(`  (${(e as Error).message}; running it again)`)
+    }
+  }
+}
+
+class LighthouseRunError extends Error {}
+
+async function auditOnce(url: string, session?: Session): Promise<Scores> {
   const dir = await mkdtemp(join(tmpdir(), 'quenlo-bench-lighthouse-'))
   const port = BENCH_PORTS.lighthouse
   // Lighthouse opens its own tab in this profile; the session (if any) is put into storage
@@ -51,7 +67,7 @@ async function audit(url: string, session?: Session): Promise<Scores> {
     const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] })
     const lhr = result?.lhr
     if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`)
-    if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
+    if (lhr.runtimeError) throw new LighthouseRunError(`Lighthouse on ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
     const score = (c: string) => Math.round(100 * (lhr.categories[c]?.score ?? NaN))
     const value = (a: string) => lhr.audits[a]?.numericValue ?? NaN
     return {
@@ -60,6 +76,10 @@ async function audit(url: string, session?: Session): Promise<Scores> {
       tbt: value('total-blocking-time'),
       cls: Math.round(1000 * value('cumulative-layout-shift')) / 1000,
       accessibility: score('accessibility'),
+      a11yFailed: (lhr.categories.accessibility?.auditRefs ?? [])
+        .map((r) => lhr.audits[r.id])
+        .filter((a) => a && a.score === 0)
+        .map((a) => `${a.id} (${(a.details as { items?: unknown[] } | undefined)?.items?.length ?? '?'})`),
     }
   } finally {
     await context.close()
@@ -79,16 +99,16 @@ export async function runLighthouse(opts: BenchOptions): Promise<BenchResult> {
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       const order: ('visitor' | 'blank')[] = i % 2 === 0 ? ['visitor', 'blank'] : ['blank', 'visitor']
       for (const which of order) {
-        const s = await audit(which === 'visitor' ? app.urls.app + '/' : blank.urls.app + '/')
+        const s = await audit(which === 'visitor' ? app.urls.app + '/' : blank.urls.app + '/', undefined, opts.log)
         samples[which].push(s)
         opts.log(`  ${which.padEnd(7)} ${fmt(s)}`)
       }
       const session = await hook<Session>(app.urls.api, '/login', { phone: SEEKER_PHONE, identity: 0 })
-      const s = await audit(app.urls.app + '/', session)
+      const s = await audit(app.urls.app + '/', session, opts.log)
       samples.seeker.push(s)
       opts.log(`  seeker  ${fmt(s)}`)
     }
-    const of = (which: keyof typeof samples, key: keyof Scores) => samples[which].map((s) => s[key])
+    const of = (which: keyof typeof samples, key: Exclude<keyof Scores, 'a11yFailed'>) => samples[which].map((s) => s[key])
     const f = {
       perf: figure('visitor start page: performance', 'count', of('visitor', 'performance'), median),
       blankPerf: figure('blank page: performance', 'count', of('blank', 'performance'), median),
@@ -111,7 +131,10 @@ export async function runLighthouse(opts: BenchOptions): Promise<BenchResult> {
         { label: 'job seeker CLS', value: f.seekerCls.median, goal: 0.1 },
         { label: 'visitor accessibility score', value: f.a11y.median, goal: 80, atLeast: true },
       ],
-      notes: [`median of ${LIGHTHOUSE_RUNS} runs whatever --runs says; job seeker ${SEEKER_PHONE}: performance ${median(of('seeker', 'performance'))}`],
+      notes: [
+        `median of ${LIGHTHOUSE_RUNS} runs whatever --runs says; job seeker ${SEEKER_PHONE}: performance ${median(of('seeker', 'performance'))}`,
+        `accessibility audits failed on the visitor's start page: ${samples.visitor[0]?.a11yFailed.join(', ') || 'none'}; on the blank page: ${samples.blank[0]?.a11yFailed.join(', ') || 'none'}`,
+      ],
     }
   } finally {
     await blank.close()
