@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 
 // vite-plugin-uni ships as CJS with a default export object
@@ -35,8 +35,51 @@ function localFrameworkShadows(): Plugin {
   }
 }
 
+// The home tab is the start page: its scripts and styles are fetched beside the entry instead
+// of after the entry has run and the router has asked for the page.
+const START_PAGE = /\/src\/pages\/main\/main\.vue(\?|$)/
+
+function preloadStartPage(): Plugin {
+  let base = '/'
+  return {
+    name: 'quenlo-preload-start-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const page = chunks.find((c) => START_PAGE.test(c.facadeModuleId ?? ''))
+        if (!page) return
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const walk = (c: Rollup.OutputChunk) => {
+          if (c.isEntry || scripts.has(c.fileName)) return
+          scripts.add(c.fileName)
+          for (const f of c.viteMetadata?.importedCss ?? []) styles.add(f)
+          for (const f of c.imports) {
+            const dep = bundle[f]
+            if (dep?.type === 'chunk') walk(dep)
+          }
+        }
+        walk(page)
+        const tags: HtmlTagDescriptor[] = [
+          ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          // the loader adds page styles without crossorigin: the preload must match to be reused
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
+        ]
+        return tags
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [localIconFont(), uni(), localFrameworkShadows()],
+  plugins: [localIconFont(), uni(), localFrameworkShadows(), preloadStartPage()],
   css: {
     preprocessorOptions: {
       // the control kit still uses @import and the legacy Sass API

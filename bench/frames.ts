@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test'
 import { profileContext } from './lib/browser'
 import { startStaticHost } from './lib/devservers'
 import { BENCH_PORTS } from './lib/ports'
-import { alternating, median } from './lib/stats'
+import { median } from './lib/stats'
 import { figure, type BenchOptions, type BenchResult } from './lib/types'
 import type { Recorded } from './frames/protocol'
 
@@ -30,6 +30,15 @@ function checkCounts(where: string, c: Counts, frames: number) {
   }
 }
 
+type Arrival = 'tick' | 'event'
+interface Recording {
+  ms: number
+  timedFrom: number
+  calls: Recorded[]
+  counts: Counts
+  unknownUni: string[]
+}
+
 export async function runFrames(opts: BenchOptions): Promise<BenchResult> {
   const host = await startStaticHost(opts.builds.frames, BENCH_PORTS.frames)
   const { context, dispose } = await profileContext()
@@ -37,24 +46,23 @@ export async function runFrames(opts: BenchOptions): Promise<BenchResult> {
     const page = await context.newPage()
     page.setDefaultTimeout(RUN_TIMEOUT_MS)
     const url = host.urls.app + '/index.html'
-    const burst = { frames: opts.frames, senders: SENDERS }
+    const burst = (arrival: Arrival) => ({ frames: opts.frames, senders: SENDERS, arrival })
 
-    // the statements the store issues for this burst, recorded in the order its Worker got them
-    await load(page, url)
-    const rec = (await page.evaluate((o) => (window as any).__frames.record(o), burst)) as {
-      ms: number
-      timedFrom: number
-      calls: Recorded[]
-      counts: Counts
-      unknownUni: string[]
+    // the statements the store issues for each way of arriving, recorded in the order its Worker got them
+    const recorded = {} as Record<Arrival, Recording & { transactions: number }>
+    for (const arrival of ['event', 'tick'] as const) {
+      await load(page, url)
+      const rec = (await page.evaluate((o) => (window as any).__frames.record(o), burst(arrival))) as Recording
+      checkCounts(`the recording run (${arrival})`, rec.counts, opts.frames)
+      if (rec.unknownUni.length) throw new Error(`the chat store called uni APIs the page lacks: ${rec.unknownUni.join(', ')}`)
+      const transactions = rec.calls.slice(rec.timedFrom).filter((c) => c.op === 'batch').length
+      recorded[arrival] = { ...rec, transactions }
+      opts.log(`  recorded ${rec.calls.length - rec.timedFrom} store calls (${transactions} transactions) for ${opts.frames} frames, ${arrival} (${(rec.ms / 1000).toFixed(1)} s)`)
     }
-    checkCounts('the recording run', rec.counts, opts.frames)
-    if (rec.unknownUni.length) throw new Error(`the chat store called uni APIs the page lacks: ${rec.unknownUni.join(', ')}`)
-    const timedCalls = rec.calls.length - rec.timedFrom
-    const transactions = rec.calls.slice(rec.timedFrom).filter((c) => c.op === 'batch').length
-    opts.log(`  recorded ${timedCalls} store calls for ${opts.frames} frames (${(rec.ms / 1000).toFixed(1)} s)`)
+    // the baseline replays what the store did with frames arriving one per event
+    const rec = recorded.event
 
-    const samples = { store: [] as number[], direct: [] as number[] }
+    const samples = { tick: [] as number[], event: [] as number[], direct: [] as number[] }
     let statements = 0
     let byKind: Record<string, number> = {}
     let lastWasStore = false
@@ -65,13 +73,16 @@ export async function runFrames(opts: BenchOptions): Promise<BenchResult> {
       if (!files.includes(path)) throw new Error(`the chat store's run left no ${path} in the OPFS pool (files: ${files.join(', ') || 'none'})`)
       await load(page, url)
     }
-    for (const which of alternating<'store' | 'direct'>('store', 'direct', opts.runs)) {
+    // a rotating order: the machine's drift falls on all three alike
+    const kinds = ['event', 'direct', 'tick'] as const
+    const order = Array.from({ length: opts.runs }, (_, i) => [0, 1, 2].map((k) => kinds[(k + i) % 3])).flat()
+    for (const which of order) {
       await load(page, url)
       if (lastWasStore) await checkStoreFile()
-      if (which === 'store') {
-        const r = (await page.evaluate((o) => (window as any).__frames.app(o), burst)) as { ms: number; counts: Counts }
-        checkCounts('the chat store', r.counts, opts.frames)
-        samples.store.push(r.ms)
+      if (which !== 'direct') {
+        const r = (await page.evaluate((o) => (window as any).__frames.app(o), burst(which))) as { ms: number; counts: Counts }
+        checkCounts(`the chat store (${which})`, r.counts, opts.frames)
+        samples[which].push(r.ms)
       } else {
         const r = (await page.evaluate(([c, f]) => (window as any).__frames.direct(c, f), [rec.calls, rec.timedFrom] as const)) as {
           ms: number
@@ -84,8 +95,8 @@ export async function runFrames(opts: BenchOptions): Promise<BenchResult> {
         statements = r.statements
         byKind = r.byKind
       }
-      lastWasStore = which === 'store'
-      opts.log(`  ${which.padEnd(6)} ${(which === 'store' ? samples.store : samples.direct).at(-1)!.toFixed(0)} ms`)
+      lastWasStore = which !== 'direct'
+      opts.log(`  ${which.padEnd(6)} ${samples[which].at(-1)!.toFixed(0)} ms`)
     }
     if (lastWasStore) {
       await load(page, url)
@@ -95,15 +106,20 @@ export async function runFrames(opts: BenchOptions): Promise<BenchResult> {
     const shares = Object.entries(byKind)
       .sort((a, b) => b[1] - a[1])
       .map(([kind, ms]) => `${((100 * ms) / total).toFixed(0)}% ${kind}`)
-    const store = figure(`${opts.frames} frames through the chat store`, 'ms', samples.store, median)
-    const direct = figure('same statements one by one without a transaction', 'ms', samples.direct, median)
+    const event = figure(`${opts.frames} frames through the chat store, one per event`, 'ms', samples.event, median)
+    const tick = figure(`${opts.frames} frames through the chat store, all in one tick`, 'ms', samples.tick, median)
+    const direct = figure('the one-per-event statements one by one without a transaction', 'ms', samples.direct, median)
     return {
       name: 'frames',
       title: `Frame burst: ${opts.frames} chat frames from ${SENDERS} senders`,
-      figures: [store, direct],
-      ratios: [{ label: 'chat store / statements one by one without a transaction', value: store.median / direct.median, goal: 0.25 }],
+      figures: [event, tick, direct],
+      ratios: [
+        { label: 'chat store, one frame per event / statements one by one without a transaction', value: event.median / direct.median, goal: 0.25 },
+        { label: 'chat store, all frames in one tick / the same baseline', value: tick.median / direct.median, goal: 0.25 },
+      ],
       notes: [
-        `${timedCalls} store calls (${transactions} transactions), ${statements} SQL statements for the burst`,
+        `one per event: ${rec.calls.length - rec.timedFrom} store calls (${recorded.event.transactions} transactions), ${statements} SQL statements; ` +
+          `all in one tick: ${recorded.tick.calls.length - recorded.tick.timedFrom} store calls (${recorded.tick.transactions} transactions)`,
         `time of the direct replay by call: ${shares.join('; ')}`,
       ],
     }

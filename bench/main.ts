@@ -1,4 +1,4 @@
-// npm run bench [-- startup dialogue frames conversations] [--runs N] [--frames N] [--reuse-builds]
+// npm run bench [-- startup dialogue frames conversations lighthouse] [--runs N] [--frames N] [--reuse-builds]
 // Builds what the chosen benchmarks load, runs them one after another and prints the figures
 // and ratios of each; exits non-zero when a benchmark could not measure.
 import { writeFileSync, mkdirSync } from 'node:fs'
@@ -13,6 +13,7 @@ import { runStartup } from './startup'
 import { runDialogue } from './dialogue'
 import { runFrames } from './frames'
 import { runConversations } from './conversations'
+import { LIGHTHOUSE_RUNS, runLighthouse } from './lighthouse'
 
 const BENCHES: Record<string, { builds: BuildName[]; run: (o: BenchOptions) => Promise<BenchResult> }> = {
   startup: {
@@ -29,6 +30,7 @@ const BENCHES: Record<string, { builds: BuildName[]; run: (o: BenchOptions) => P
   dialogue: { builds: ['app'], run: runDialogue },
   frames: { builds: ['frames'], run: runFrames },
   conversations: { builds: ['app', 'frames'], run: runConversations },
+  lighthouse: { builds: ['app', 'blank'], run: runLighthouse },
 }
 
 function parseArgs(argv: string[]) {
@@ -72,7 +74,7 @@ async function main(): Promise<number> {
   const results: BenchResult[] = []
   const failed: string[] = []
   for (const name of args.names) {
-    log(`\n== ${name} (median of ${args.runs} runs)`)
+    log(`\n== ${name} (median of ${name === 'lighthouse' ? LIGHTHOUSE_RUNS : args.runs} runs)`)
     const t = Date.now()
     try {
       const r = await BENCHES[name].run({ runs: args.runs, builds, frames: args.frames, log })

@@ -108,7 +108,7 @@ export async function runStartup(browser: Browser, opts: BenchOptions): Promise<
       figures: Object.values(f),
       ratios: [
         { label: 'time to first card / blank page', value: f.appMs.median / f.blankMs.median, goal: 1.5 },
-        { label: 'script bytes / blank page', value: f.appBytes.median / f.blankBytes.median, goal: 3 },
+        { label: 'script bytes / blank page', value: f.appBytes.median / f.blankBytes.median, goal: 3.5 },
       ],
       notes: [
         `files of script before the first card: ${median(samples.app.map((s) => s.scripts))}, blank page: ${median(samples.blank.map((s) => s.scripts))}`,

@@ -3,8 +3,21 @@ import App from './App.vue'
 import store from './store'
 import { installServices } from './services'
 import { setUpKit } from './kit'
+import { labelTabBarIcons } from './utils/tabBarIcons'
+
+/** Whether the app opens on its home tab (the H5 address names no other page). */
+function opensOnHome(): boolean {
+  if (typeof location === 'undefined') return false
+  const path = location.hash.replace(/^#/, '').split('?')[0]
+  return path === '' || path === '/' || path === '/pages/main/main'
+}
 
 export function createApp() {
+  // a visitor's first list page is on its way while the framework mounts
+  if (opensOnHome()) store.dispatch('PRIME_HOME_LIST').catch(() => undefined)
+  // #ifdef H5
+  labelTabBarIcons()
+  // #endif
   setUpKit()
   const app = createSSRApp(App)
   app.use(store)

@@ -15,6 +15,8 @@ const SENDER_BASE = 20001
 export interface BurstOptions {
   frames: number
   senders: number
+  /** 'tick': every frame handed over in one go; 'event': one frame per macrotask, as a socket's message events come */
+  arrival: 'tick' | 'event'
 }
 
 function direct(req: DirectRequest): Promise<DirectReply> {
@@ -80,6 +82,25 @@ async function counts(): Promise<Counts> {
   return { msg: row.msg, appendix: row.appendix, conversation: row.conversation }
 }
 
+/**
+ * Each frame in a task of its own, all queued at once: the way a socket queues its message
+ * events, so the store's Worker answers interleave with the frames.
+ */
+function onePerEvent(texts: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const channel = new MessageChannel()
+    const handled: Promise<void>[] = []
+    channel.port1.onmessage = (e: MessageEvent<number>) => {
+      handled.push(onSocketMessage({ data: texts[e.data] }))
+      if (handled.length === texts.length) {
+        channel.port1.close()
+        Promise.all(handled).then(() => resolve(), reject)
+      }
+    }
+    for (let i = 0; i < texts.length; i++) channel.port2.postMessage(i)
+  })
+}
+
 /** Through the chat store as the app runs: every frame to onSocketMessage, none awaited before the next. */
 async function burst(opts: BurstOptions, log?: Recorded[]) {
   const wiped = await direct({ op: 'wipe' })
@@ -94,7 +115,8 @@ async function burst(opts: BurstOptions, log?: Recorded[]) {
   await setAllConversationList()
   const timedFrom = log?.length ?? 0
   const t0 = performance.now()
-  await Promise.all(texts.map((data) => onSocketMessage({ data })))
+  if (opts.arrival === 'event') await onePerEvent(texts)
+  else await Promise.all(texts.map((data) => onSocketMessage({ data })))
   const ms = performance.now() - t0
   return { ms, timedFrom, counts: await counts(), filesBefore: 'files' in wiped ? wiped.files : [], unknownUni: [...unknownCalls] }
 }

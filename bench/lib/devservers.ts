@@ -4,7 +4,7 @@ import { startDevserver, type Devserver } from '../../devserver/server'
 import { BENCH_MAP_KEY, BENCH_PORTS } from './ports'
 
 export async function startAppDevserver(appDir: string): Promise<Devserver> {
-  const { blank: _b, frames: _f, ...ports } = BENCH_PORTS
+  const { blank: _b, frames: _f, lighthouse: _l, ...ports } = BENCH_PORTS
   return startDevserver({ ports, appDir, mapKey: BENCH_MAP_KEY })
 }
 

@@ -14,6 +14,8 @@ export const BENCH_PORTS = {
   app: base + 10,
   blank: base + 11,
   frames: base + 12,
+  /** the remote-debugging port Lighthouse drives Chromium through */
+  lighthouse: base + 13,
 }
 
 export const BENCH_MAP_KEY = 'bench0123456789abcdef0123456789ab'

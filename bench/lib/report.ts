@@ -9,7 +9,10 @@ export function formatValue(f: Pick<Figure, 'unit'>, v: number): string {
 export function formatResult(r: BenchResult): string {
   const lines = [r.title]
   for (const f of r.figures) lines.push(`  ${f.label}: ${formatValue(f, f.median)}  [${f.samples.map((s) => formatValue(f, s)).join(', ')}]`)
-  for (const q of r.ratios) lines.push(`  ratio ${q.label}: ${q.value.toFixed(2)} (goal <= ${q.goal}: ${q.value <= q.goal ? 'met' : 'MISSED'})`)
+  for (const q of r.ratios) {
+    const met = q.atLeast ? q.value >= q.goal : q.value <= q.goal
+    lines.push(`  ratio ${q.label}: ${q.value.toFixed(2)} (goal ${q.atLeast ? '>=' : '<='} ${q.goal}: ${met ? 'met' : 'MISSED'})`)
+  }
   for (const n of r.notes) lines.push(`  note: ${n}`)
   return lines.join('\n')
 }

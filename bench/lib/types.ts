@@ -9,8 +9,9 @@ export interface Figure {
 export interface Ratio {
   label: string
   value: number
-  /** the ratio must stay at or below this */
+  /** the ratio must stay at or below this (at or above it with `atLeast`) */
   goal: number
+  atLeast?: boolean
 }
 
 export interface BenchResult {

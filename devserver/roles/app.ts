@@ -1,7 +1,8 @@
 // The app host: the H5 build with an index.html fallback, cross-origin isolated so that the
 // page may use SharedArrayBuffer and OPFS.
 import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { extname, join, resolve, sep } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { DevContext } from '../context'
@@ -33,6 +34,36 @@ const MIME: Record<string, string> = {
 
 export function mimeOf(path: string): string {
   return MIME[extname(path).toLowerCase()] ?? 'application/octet-stream'
+}
+
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.wasm'])
+/** the build's assets carry their content hash in the name */
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+type Encoding = 'br' | 'gzip'
+
+export function encodingFor(acceptEncoding: string | undefined): Encoding | undefined {
+  const accepted = (acceptEncoding ?? '').split(',').map((e) => e.split(';')[0].trim().toLowerCase())
+  if (accepted.includes('br')) return 'br'
+  if (accepted.includes('gzip')) return 'gzip'
+  return undefined
+}
+
+// compressed once per file version: a build is a few hundred files
+const compressedCache = new Map<string, { mtimeMs: number; body: Buffer }>()
+
+async function compressed(file: string, mtimeMs: number, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${file}`
+  let body = compressedCache.get(key)?.mtimeMs === mtimeMs ? compressedCache.get(key)!.body : undefined
+  if (!body) {
+    const raw = await readFile(file)
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gzipSync(raw, { level: 9 })
+    compressedCache.set(key, { mtimeMs, body })
+  }
+  return body
 }
 
 async function isFile(path: string): Promise<boolean> {
@@ -68,8 +99,15 @@ export function createAppServer(ctx: DevContext): FastifyInstance {
         .type('text/plain; charset=utf-8')
         .send(missingBuild ? `No H5 build at ${root}; build it first (uni build).` : 'Not found')
     }
-    reply.header('Cache-Control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300')
-    return reply.type(mimeOf(file)).send(createReadStream(file))
+    const hashed = file.startsWith(join(root, 'assets') + sep)
+    reply.header('Cache-Control', file.endsWith('index.html') ? 'no-cache' : hashed ? IMMUTABLE : 'public, max-age=300')
+    reply.type(mimeOf(file))
+    if (!COMPRESSED.has(extname(file).toLowerCase())) return reply.send(createReadStream(file))
+    reply.header('Vary', req.headers.origin ? 'Origin, Accept-Encoding' : 'Accept-Encoding')
+    const encoding = encodingFor(req.headers['accept-encoding'])
+    if (!encoding) return reply.send(createReadStream(file))
+    reply.header('Content-Encoding', encoding)
+    return reply.send(await compressed(file, (await stat(file)).mtimeMs, encoding))
   })
   return app
 }

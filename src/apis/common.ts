@@ -16,8 +16,8 @@ export function getKelvoList(query: PageQuery): Promise<ResponseEnvelope> {
   return http.POST(withPaging('/kelvo/userApplicantInfo/homePageList', query), query)
 }
 
-export function recruitmentTouristsList(query: PageQuery): Promise<ResponseEnvelope> {
-  return http.POST(withPaging('/kelvo/userApplicantInfo/touristsList', query), query, PUBLIC)
+export function recruitmentTouristsList(query: PageQuery, options: RequestOptions = {}): Promise<ResponseEnvelope> {
+  return http.POST(withPaging('/kelvo/userApplicantInfo/touristsList', query), query, { ...PUBLIC, ...options })
 }
 
 /** Positions for the job seeker's home list. */
@@ -25,8 +25,8 @@ export function homePageList(query: PageQuery): Promise<ResponseEnvelope> {
   return http.POST(withPaging('/kelvo/position/homePageList', query), query)
 }
 
-export function applyTouristsList(query: PageQuery): Promise<ResponseEnvelope> {
-  return http.POST(withPaging('/kelvo/position/touristsList', query), query, PUBLIC)
+export function applyTouristsList(query: PageQuery, options: RequestOptions = {}): Promise<ResponseEnvelope> {
+  return http.POST(withPaging('/kelvo/position/touristsList', query), query, { ...PUBLIC, ...options })
 }
 
 /** The whole dictionary in one page. */

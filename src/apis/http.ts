@@ -55,6 +55,12 @@ function toast(msg: unknown) {
   if (typeof msg === 'string' && msg.trim() !== '') uni.showToast({ title: msg, icon: 'none' })
 }
 
+/** What a request that is not in the background shows when it ends in `e`: for a request sent quietly and told later. */
+export function tellRefusal(e: unknown): void {
+  if (e === NETWORK_ERROR) toast(NETWORK_ERROR)
+  else if (typeof e === 'object' && e !== null && !isLoginRequired(e)) toast((e as ResponseEnvelope).msg)
+}
+
 function buildHeaders(isToken: boolean): Record<string, string> {
   const header: Record<string, string> = {
     'content-type': 'application/json',

@@ -113,6 +113,21 @@ test('a visitor browses the tourist positions and pages to the end', async ({ pa
   await expect(cards(page).first()).toContainText(all[0].positionName)
   // avatars come through the cached image view, as in the dialogue
   await expect(cards(page).locator('.m-position__avatar .ci')).toHaveCount(10)
+  // the pictures that mean something say what they show: the recruiter, the banner, the tab
+  await expect(cards(page).first().locator('.m-position__avatar img')).toHaveAttribute('alt', String(all[0].nickname))
+  await expect(page.locator('.m-swiper__image')).toHaveCount(3)
+  expect(await page.locator('.m-swiper__image').evaluateAll((els) => els.map((e) => e.getAttribute('alt')))).toEqual([
+    '名企直招 高薪好岗',
+    '技术人才 专属通道',
+    '安全保护 放心求职',
+  ])
+  expect(await page.locator('uni-tabbar .uni-tabbar__item img').evaluateAll((els) => els.map((e) => e.getAttribute('alt')))).toEqual([
+    '首页',
+    '发现',
+    '技术交流',
+    '消息',
+    '我的',
+  ])
   await page.screenshot({ path: 'test-results/screens/home-visitor.png' })
 
   // each step at the bottom brings the next page until the list holds them all

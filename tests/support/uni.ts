@@ -99,6 +99,7 @@ export function createFakeUni() {
       })
       return { abort() {} }
     },
+    getDeviceInfo: () => ({ deviceId: 'device-of-the-fake' }),
     uploadFile: (o: any) => {
       record('uploadFile', o)
       Promise.resolve().then(() => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const chat = vi.hoisted(() => ({
   connectChat: vi.fn(async () => undefined),
@@ -6,42 +6,90 @@ const chat = vi.hoisted(() => ({
   setAllConversationList: vi.fn(async () => undefined),
 }))
 vi.mock('@/modules/chat/chat-service', () => chat)
+const update = vi.hoisted(() => ({ appUpdata: vi.fn(async () => undefined) }))
+vi.mock('@/modules/appUpdata/appUpdata', () => ({ default: update }))
 
-import { onAppShow, onLoginChanged } from '@/appLifecycle'
+import { afterFirstList, onAppLaunch, onAppShow, onLoginChanged, UPDATE_CHECK_LATEST_MS } from '@/appLifecycle'
 import { buildStore } from '@/store'
+import { flush } from '../support/uni'
+
+beforeAll(async () => {
+  // the lazily loaded modules are in the module cache, so a few ticks see their calls
+  await import('@/modules/chat/chat-service')
+  await import('@/modules/appUpdata/appUpdata')
+})
 
 beforeEach(() => {
-  for (const f of Object.values(chat)) f.mockClear()
+  for (const f of [...Object.values(chat), update.appUpdata]) f.mockClear()
 })
 
 describe('show hook and login watch', () => {
-  it('logged out: no chat connection, but the map rebuild still runs (it finds no database)', () => {
+  it('logged out: chat is neither loaded nor started', async () => {
     const s = buildStore()
     onAppShow(s)
+    await flush()
     expect(chat.connectChat).not.toHaveBeenCalled()
-    expect(chat.setAllConversationList).toHaveBeenCalledTimes(1)
+    expect(chat.setAllConversationList).not.toHaveBeenCalled()
   })
 
-  it('logged in with the socket open: no reconnect, map rebuilt; after the socket dropped: chat starts again', () => {
+  it('logged in with the socket open: no reconnect, map rebuilt; after the socket dropped: chat starts again', async () => {
     const s = buildStore()
     s.commit('SET_TOKEN', 't')
     s.commit('SET_OPEN_SOCKET', { isOpenSocket: true })
     onAppShow(s)
+    await flush()
     expect(chat.connectChat).not.toHaveBeenCalled()
+    expect(chat.setAllConversationList).toHaveBeenCalledTimes(1)
     s.commit('SET_OPEN_SOCKET', { isOpenSocket: false })
     onAppShow(s)
+    await flush()
     expect(chat.connectChat).toHaveBeenCalledTimes(1)
     expect(chat.setAllConversationList).toHaveBeenCalledTimes(2)
   })
 
-  it('log out closes chat once; logging in afterwards opens it once', () => {
+  it('log out closes chat once; logging in afterwards opens it once', async () => {
     const s = buildStore()
     onLoginChanged(s, false)
+    await flush()
     expect(chat.closeChat).toHaveBeenCalledTimes(1)
     expect(chat.connectChat).not.toHaveBeenCalled()
     s.commit('SET_TOKEN', 't')
     onLoginChanged(s, true)
+    await flush()
     expect(chat.closeChat).toHaveBeenCalledTimes(1)
     expect(chat.connectChat).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the version check waits for the first list', () => {
+  it('runs once, after the first list page is stored, not before', async () => {
+    const s = buildStore()
+    onAppLaunch(s)
+    await flush()
+    expect(update.appUpdata).not.toHaveBeenCalled()
+    s.commit('SET_APPLY_LIST', { pageNum: 1, rows: [{ id: 1 }] })
+    s.commit('SET_APPLY_LIST', { pageNum: 2, rows: [{ id: 2 }] })
+    await flush()
+    expect(update.appUpdata).toHaveBeenCalledTimes(1)
+  })
+
+  it('an empty list counts as shown; with no list at all it runs after a while', async () => {
+    const s = buildStore()
+    const run = vi.fn()
+    afterFirstList(s, run)
+    s.commit('SET_STATE_DATA', { isListEnd: true, applyList: [] })
+    await flush()
+    expect(run).toHaveBeenCalledTimes(1)
+    vi.useFakeTimers()
+    try {
+      const other = vi.fn()
+      afterFirstList(buildStore(), other)
+      vi.advanceTimersByTime(UPDATE_CHECK_LATEST_MS - 1)
+      expect(other).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(other).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -82,15 +82,23 @@ describe('incoming frames', () => {
     expect(fake.of('showToast').map((t) => t.title)).toContain('对方已经注销！')
   })
 
-  it('command 20 joins every friend list; an empty one still refreshes and moves noticeUpdate', async () => {
+  it('command 20 joins every friend list; an empty one moves noticeUpdate and asks for the list only when the last one is not current', async () => {
+    const lists = () => fake.of('request').filter((r) => r.url.includes('/kelvo/communicate/listCommunicated')).length
     await onSocketMessage({ data: JSON.stringify({ command: 20, data: { friends: { a: [message('1', HR, ME, 1)], b: [message('2', '300', ME, 2)] } } }) })
     expect((await db.queryMsg(HR)).map((r) => r.id)).toEqual(['1'])
     expect((await db.queryMsg('300')).map((r) => r.id)).toEqual(['2'])
+    expect(lists()).toBe(1)
     const before = store.state.noticeUpdate
-    const calls = fake.of('request').length
     await onSocketMessage({ data: JSON.stringify({ command: 20, data: { friends: {} } }) })
     expect(store.state.noticeUpdate).toBe(before + 2)
-    expect(fake.of('request').length).toBe(calls + 1)
+    expect(lists()).toBe(1)
+    // the list after a stored message failed: the next empty answer asks again
+    fake.setTransport(() => 'fail')
+    await onSocketMessage({ data: JSON.stringify({ command: 11, data: message('3', HR, ME, 3) }) })
+    fake.setTransport(() => ({ statusCode: 200, data: { code: 200, rows: serverConversations, total: 1 } }))
+    const calls = fake.of('request').length
+    await onSocketMessage({ data: JSON.stringify({ command: 20, data: { friends: {} } }) })
+    expect(fake.of('request').slice(calls).map((r) => new URL(r.url).pathname)).toEqual(['/kelvo/communicate/listCommunicated'])
   })
 
   it('a message of the open dialogue is stored read and stamps the conversation', async () => {
@@ -129,6 +137,19 @@ describe('incoming frames', () => {
     expect(store.state.conversationList.isOpenSocket).toBe(true)
     // nobody tapped: a failed refresh shows nothing
     expect(fake.of('showToast')).toEqual([])
+  })
+
+  it('at launch the conversation list is asked for once: on the opening, not again for empty offline and history answers', async () => {
+    const before = store.state.noticeUpdate
+    await onSocketMessage({ data: JSON.stringify({ command: 6 }) })
+    for (const friends of [{}, { [HR]: [] }]) await onSocketMessage({ data: JSON.stringify({ command: 20, data: { friends } }) })
+    await flush()
+    expect(fake.of('request').filter((r) => r.url.includes('/kelvo/communicate/listCommunicated'))).toHaveLength(1)
+    // the answers still tell the tabs that chat has settled
+    expect(store.state.noticeUpdate).toBe(before + 4)
+    // an answer that brings messages does refresh the list
+    await onSocketMessage({ data: JSON.stringify({ command: 20, data: { friends: { [HR]: [message('o1', HR, ME, 50)] } } }) })
+    expect(fake.of('request').filter((r) => r.url.includes('/kelvo/communicate/listCommunicated'))).toHaveLength(2)
   })
 
   it('a burst of frames asks for the conversation list with paging values, once per answer, and stores every message once', async () => {

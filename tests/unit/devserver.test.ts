@@ -1,6 +1,8 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { get as httpGet } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { WebSocket } from 'ws'
 import { startDevserver, type Devserver } from '../../devserver/server'
 
@@ -255,6 +257,38 @@ describe('other hosts', () => {
     expect(outside.status).toBe(404)
     expect(await outside.text()).not.toContain('not for the web')
     expect((await fetch(`${dev.urls.app}/missing.js`)).status).toBe(404)
+  })
+
+  it('sends text compressed as asked and the hashed assets as immutable', async () => {
+    const script = 'export const rows = [' + '"position card", '.repeat(2000) + ']\n'
+    await mkdir(join(tmp, 'h5', 'assets'), { recursive: true })
+    await writeFile(join(tmp, 'h5', 'assets', 'index-Ab12Cd34.js'), script)
+    await mkdir(join(tmp, 'h5', 'static'), { recursive: true })
+    await writeFile(join(tmp, 'h5', 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+    const raw = (path: string, acceptEncoding?: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        const req = httpGet(`${dev.urls.app}${path}`, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+        })
+        req.on('error', reject)
+      })
+    const br = await raw('/assets/index-Ab12Cd34.js', 'gzip, deflate, br')
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(br.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(br.headers.vary).toBe('Accept-Encoding')
+    expect(brotliDecompressSync(br.body).toString()).toBe(script)
+    expect(br.body.length).toBeLessThan(script.length / 10)
+    const gzip = await raw('/assets/index-Ab12Cd34.js', 'gzip')
+    expect(gzip.headers['content-encoding']).toBe('gzip')
+    expect(gunzipSync(gzip.body).toString()).toBe(script)
+    const plain = await raw('/assets/index-Ab12Cd34.js')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body.toString()).toBe(script)
+    // not hashed: a short cache; the page itself is checked every time
+    expect((await raw('/static/logo.svg', 'br')).headers['cache-control']).toBe('public, max-age=300')
+    expect((await raw('/', 'br')).headers['cache-control']).toBe('no-cache')
   })
 
   it('shows the agreement pages and a preview page with the decoded address escaped', async () => {

@@ -164,6 +164,85 @@ describe('list requests', () => {
   })
 })
 
+describe('the early list request from the entry', () => {
+  /** what the home tab does when it loads as a visitor: the device id, then its tabs */
+  async function homeTabLoads(s: ReturnType<typeof buildStore>, identity: 0 | 1) {
+    s.commit('SET_STATE_DATA', { deviceId: 'device-of-the-fake' })
+    await s.dispatch(identity === 1 ? 'GET_RECRUITMENT_POST' : 'GET_APPLY_POST')
+    await flush()
+  }
+
+  function visitor(identity: 0 | 1) {
+    const s = buildStore()
+    s.commit('SET_IDENTITY', identity)
+    return s
+  }
+
+  it.each([
+    { identity: 0 as const, path: POS_TOURIST, list: 'applyList' },
+    { identity: 1 as const, path: CAND_TOURIST, list: 'recruitmentList' },
+  ])('identity $identity: the home tab takes the early answer and asks once, with the body it sends itself', async ({ identity, path, list }) => {
+    const plainLog = serve({ [path]: pagedRows(3) })
+    await homeTabLoads(visitor(identity), identity)
+    const plainBody = lists(plainLog)[0].body
+
+    const gate = deferred()
+    const log = serve({ [path]: async (b) => (await gate.promise, pagedRows(3)(b)) })
+    const s = visitor(identity)
+    await s.dispatch('PRIME_HOME_LIST')
+    expect(lists(log).map((r) => r.path)).toEqual([path])
+    // the tab mounts while the answer is still on its way
+    await homeTabLoads(s, identity)
+    gate.resolve({})
+    await flush()
+    expect(lists(log)).toHaveLength(1)
+    expect(lists(log)[0].body).toEqual(plainBody)
+    expect((s.state.main as any)[list].map((r: any) => r.id)).toEqual([1, 2, 3])
+    expect(fake.of('showToast')).toEqual([])
+  })
+
+  it.each([
+    { refusal: { code: 500, msg: '服务繁忙，请稍后再试' } as Answer, toast: '服务繁忙，请稍后再试' },
+    { refusal: 'fail' as Answer, toast: '网络异常，请稍后再试!' },
+  ])('a refused early request ($toast) shows what a refused list shows, when the tab takes it', async ({ refusal, toast }) => {
+    const outcome = async (prime: boolean) => {
+      fake.reset()
+      const log = serve({ [POS_TOURIST]: () => refusal })
+      const s = visitor(0)
+      if (prime) {
+        await s.dispatch('PRIME_HOME_LIST')
+        await flush()
+        // nothing is told before there is a page
+        expect(fake.of('showToast')).toEqual([])
+      }
+      await homeTabLoads(s, 0)
+      return {
+        requests: lists(log).length,
+        toasts: fake.of('showToast').map((t: any) => t.title),
+        list: s.state.main.applyList,
+        pageNum: s.state.main.pageNum,
+      }
+    }
+    const today = await outcome(false)
+    expect(today).toEqual({ requests: 1, toasts: [toast], list: [], pageNum: 0 })
+    expect(await outcome(true)).toEqual(today)
+  })
+
+  it('a later page-1 load (pull-down) asks again; a logged-in start sends nothing early', async () => {
+    const log = serve({ [POS_TOURIST]: pagedRows(3) })
+    const s = visitor(0)
+    await s.dispatch('PRIME_HOME_LIST')
+    await homeTabLoads(s, 0)
+    await homeTabLoads(s, 0)
+    expect(lists(log)).toHaveLength(2)
+
+    const seekerLog = serve({ [POS]: pagedRows(3) })
+    await seekerStore().dispatch('PRIME_HOME_LIST')
+    await flush()
+    expect(seekerLog).toEqual([])
+  })
+})
+
 describe('query changes restart the list at page 1', () => {
   it.each([
     ['SET_KEYWORD', 'go'],

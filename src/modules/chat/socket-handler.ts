@@ -2,7 +2,7 @@
 import store from '@/store'
 import { CONVERSATION_PAGE, getConversationList } from '@/apis/chat'
 import { COMMAND_TYPE, SERVER_CODE } from './chat-const'
-import { chatSession, countAllUnRead, insertConversationMsg, isCurrentSession, isSessionEnded, SessionEndedError, storeFrame } from './chat-db'
+import { chatSession, type ChatSession, countAllUnRead, insertConversationMsg, isCurrentSession, isSessionEnded, SessionEndedError, storeFrame } from './chat-db'
 import { handleMsgItem, type IncomingMessage } from './chat-mapper'
 import { getHistoryMessage, getOfflineMessage, setAllConversationList } from './conversation-service'
 
@@ -13,13 +13,24 @@ const debug = (...a: unknown[]) => {
 /** No tap started these requests: a failure shows nothing and no mask is touched. */
 const BACKGROUND = Object.freeze({ background: true })
 
+// Messages stored since the list was last asked for: an answer that stores nothing needs no
+// new list while the last one was asked for after every stored message of this session.
+let storedFrames = 0
+let listedUpTo: { session: ChatSession; storedFrames: number } | undefined
+
+function listIsCurrent(s: ChatSession): boolean {
+  return listedUpTo?.session === s && listedUpTo.storedFrames === storedFrames
+}
+
 async function refreshOnce(): Promise<void> {
   const s = chatSession()
+  const asked = storedFrames
   const res = await getConversationList({ ...CONVERSATION_PAGE }, BACKGROUND)
   // the answer is awaited outside any transaction; the rows then go in one
   await insertConversationMsg((res.rows ?? []) as Record<string, unknown>[], s)
   const rows = await countAllUnRead(s)
   if (!isCurrentSession(s)) throw new SessionEndedError()
+  listedUpTo = { session: s, storedFrames: asked }
   store.commit('SET_ALL_UNREAD_NUM', { allUnReadNum: rows.length ? (rows[0].allUnReadNum ?? null) : 0 })
 }
 
@@ -50,8 +61,11 @@ export function refreshConversations(): Promise<void> {
 export async function storeReceivedMessages(batch: IncomingMessage[]): Promise<void> {
   const s = chatSession()
   const prepared = batch.filter((m) => m && typeof m === 'object' && m.id !== undefined && m.id !== null).map((m) => handleMsgItem(m, s))
-  await storeFrame(prepared, s)
-  await refreshConversations()
+  if (prepared.length) {
+    await storeFrame(prepared, s)
+    storedFrames += 1
+  }
+  if (prepared.length || !listIsCurrent(s)) await refreshConversations()
   if (!isCurrentSession(s)) throw new SessionEndedError()
   store.commit('SET_NOTICE_UPDATE', 2)
 }

@@ -2,6 +2,7 @@
 // Every query change restarts the list at page 1 inside the mutation that makes it, so
 // the views never send list requests themselves.
 import type { Module, Store } from 'vuex'
+import { tellRefusal } from '@/apis/http'
 import {
   applyTouristsList,
   getKelvoList,
@@ -155,6 +156,20 @@ export function areaOfEntry(entry: TabEntry, hasLogin: boolean, identity: number
   return { names, city: areaLabel(names) }
 }
 
+/** The query fields a chosen tab entry sets: the entry, and its area when the query has none or the tab asks for it. */
+export function querySetByEntry(s: HomeQuery, e: TabEntry, hasLogin: boolean, identity: number): Partial<HomeQuery> {
+  const out: Partial<HomeQuery> = { jobExpectations: e }
+  const noArea = !isNameList(s.provinceCityArea) || (s.provinceCityArea.length === 0 && !s.filterCity)
+  if (Object.keys(e).length && (noArea || e.needChange === true)) {
+    const area = areaOfEntry(e, hasLogin, identity)
+    if (area) {
+      out.provinceCityArea = area.names
+      out.filterCity = area.city
+    }
+  }
+  return out
+}
+
 /** The count on the filter bar: a salary range counts once, status "5" (any) counts nothing. */
 export function countFilters(f: Partial<FilterParameters> | undefined): number {
   if (!f) return 0
@@ -299,6 +314,20 @@ export function createMainModule(): Module<MainState, any> {
   // append in order and a failed one can be asked for again.
   let inFlight: { seq: number; page: number } | null = null
   let postSeq = 0
+  // A visitor's page 1 sent from the entry, before the home tab mounts; the tab's own first
+  // page-1 load takes its answer when it would send the very same request.
+  let early: { kind: ListKind; body: string; answer: Promise<ResponseEnvelope> } | null = null
+
+  function takeEarly(kind: ListKind, query: PageQuery): Promise<ResponseEnvelope> | undefined {
+    const e = early
+    early = null
+    if (!e || e.kind !== kind || e.body !== JSON.stringify(query)) return undefined
+    // sent quietly before there was a page to show it on; a refusal is told now, as a list request tells it
+    return e.answer.catch((err: unknown) => {
+      tellRefusal(err)
+      throw err
+    })
+  }
 
   function listKind(store: Store<any>): ListKind {
     return store.getters.getIdentity === IDENTITY.RECRUITMENT ? 'recruitment' : 'apply'
@@ -329,8 +358,9 @@ export function createMainModule(): Module<MainState, any> {
           ? getKelvoList
           : recruitmentTouristsList
     const query = kind === 'apply' ? applyListQuery(s, hasLogin) : recruitmentListQuery(s, hasLogin)
+    const answer = page === 1 ? takeEarly(kind, query) : undefined
     try {
-      const res: ResponseEnvelope = await send(query)
+      const res: ResponseEnvelope = await (answer ?? send(query))
       if (seq !== querySeq) return
       const rows = Array.isArray(res.rows) ? (res.rows as Record<string, unknown>[]) : []
       if (rows.length) {
@@ -402,15 +432,7 @@ export function createMainModule(): Module<MainState, any> {
       },
       SET_JOB_EXPECTATIONS(this: Store<any>, s, entry: unknown) {
         const e: TabEntry = isRecord(entry) ? { ...entry } : {}
-        s.jobExpectations = e
-        const noArea = !isNameList(s.provinceCityArea) || (s.provinceCityArea.length === 0 && !s.filterCity)
-        if (Object.keys(e).length && (noArea || e.needChange === true)) {
-          const area = areaOfEntry(e, !!this.getters.hasLogin, this.getters.getIdentity)
-          if (area) {
-            s.provinceCityArea = area.names
-            s.filterCity = area.city
-          }
-        }
+        Object.assign(s, querySetByEntry(s, e, !!this.getters.hasLogin, this.getters.getIdentity))
         this.commit('SET_PAGE_NUM', 1)
       },
       SET_FILTER(this: Store<any>, s, filter: FilterParameters) {
@@ -449,6 +471,22 @@ export function createMainModule(): Module<MainState, any> {
       },
     },
     actions: {
+      /**
+       * From the entry: a visitor's first list page leaves at once, with the body the home tab
+       * will send once its tab is set (the single visitor entry on the default query).
+       */
+      PRIME_HOME_LIST({ state: s, getters, commit }) {
+        if (getters.hasLogin || early) return
+        if (!s.deviceId) commit('SET_STATE_DATA', { deviceId: uni.getDeviceInfo().deviceId ?? '' })
+        const kind: ListKind = getters.getIdentity === IDENTITY.RECRUITMENT ? 'recruitment' : 'apply'
+        const draft = { ...s, ...querySetByEntry(s, visitorEntry(), false, getters.getIdentity), pageNum: 1 } as MainState
+        const query = kind === 'apply' ? applyListQuery(draft, false) : recruitmentListQuery(draft, false)
+        const send = kind === 'apply' ? applyTouristsList : recruitmentTouristsList
+        const answer = send(query, { background: true })
+        // taken by the home tab or not, a refusal here is no unhandled rejection
+        answer.catch(() => undefined)
+        early = { kind, body: JSON.stringify(query), answer }
+      },
       GET_APPLY_POST({ commit, getters }) {
         if (!getters.hasLogin) return loadPosts(commit, async () => [visitorEntry()])
         return loadPosts(commit, async () => {
