@@ -2,7 +2,7 @@ import { devices, expect, test, type Browser, type BrowserContext, type Locator,
 import { E2E_PORTS } from '../support/e2e-env'
 import { api, chinaTime, invite, sendFrame } from '../support/chat-frames'
 import { devserver } from '../support/devserver-client'
-import { doubleTap, seedStorage, swipe } from '../support/app'
+import { chatReady, doubleTap, seedStorage, swipe } from '../support/app'
 
 const SHOTS = 'test-results/screens'
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
@@ -49,10 +49,14 @@ async function tab(page: Page, name: string) {
   await page.locator('.qs-tabs__item').filter({ hasText: new RegExp(`^${name}$`) }).click()
 }
 
-/** Opens a page the way the app does (a page reached by a hash change misses its reach-bottom listener). */
+/**
+ * Opens a page the way the app does (a page reached by a hash change misses its reach-bottom
+ * listener), once the reloaded app's chat socket is open: the answer cards go out on it.
+ */
 async function goto(page: Page, hash: string) {
   await page.goto('/')
   await expect(page.locator('uni-tabbar')).toBeVisible()
+  await chatReady(page)
   const [path, query] = hash.replace(/^#/, '').split('?')
   if (path === '/pages/chat/index') {
     await page.locator('uni-tabbar .uni-tabbar__item').nth(3).click()
@@ -133,7 +137,7 @@ test('the seeker accepts from the chat card and refuses another; the recruiter s
   await expect(s).toHaveURL(/pages\/chat\/dialogue\/index/)
   expect(await calls(from, '/kelvo/interview/updateState')).toHaveLength(1)
   expect((await calls(from, '/kelvo/interview/updateState'))[0].body).toEqual({ id: String(accepted), state: 1 })
-  expect(await cardsSent(from)).toEqual([[hr.chatId, { type: 3, status: 'yes', interviewId: String(accepted) }]])
+  await expect.poll(() => cardsSent(from)).toEqual([[hr.chatId, { type: 3, status: 'yes', interviewId: String(accepted) }]])
   expect(await result(accepted)).toBe(1)
 
   // the recruiter's dialogue shows the answer
@@ -229,7 +233,7 @@ test("from the list the reply card goes to the recruiter the server's record nam
   await s.locator('[data-action="accept"]').click()
   await expect(toast(s, '操作成功')).toBeVisible()
   await expect(s).toHaveURL(/interViewList/)
-  expect(await cardsSent(from)).toEqual([[hr.chatId, { type: 3, status: 'yes', interviewId: String(invited) }]])
+  await expect.poll(() => cardsSent(from)).toEqual([[hr.chatId, { type: 3, status: 'yes', interviewId: String(invited) }]])
 })
 
 test('the week schedule steps three weeks forward and one back, and a day with an interview opens it', async () => {
