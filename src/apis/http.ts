@@ -71,6 +71,8 @@ function buildHeaders(isToken: boolean): Record<string, string> {
 
 function runLoginFlow(): void {
   if (store.getters.hasLogin) {
+    // the token is gone once the flow has run: the other 401s of the same moment add nothing
+    if (!readToken()) return
     resetLoginStorage()
     store.commit('JUMP_LOGIN')
     return
