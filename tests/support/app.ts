@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
 
 /** Writes values the way uni-app's H5 storage keeps them, before the app starts. */
 export async function seedStorage(page: Page, values: Record<string, unknown>, token?: string) {
@@ -58,18 +58,29 @@ const SHOW_MODAL_API = /"showModal",\(([\w$]+),\{resolve:([\w$]+)\}\)=>\{/
 const SHOW_TOAST_API = /"showToast",\(([\w$]+),\{resolve:[\w$]+,reject:[\w$]+\}\)=>\{/
 
 /**
- * Serves the framework's script with a line at the start of one API that notes each call's
- * title in `window[store]`; returns a reader of the titles, in order. Call before `goto`.
+ * Serves the framework's script with a line at the start of each named API that notes each
+ * call's title in `window[store]`; returns a reader of the titles, in order. Call before `goto`.
+ * On a browser context the rewritten scripts are kept, so each page of it costs no second fetch.
  */
-async function recordApiTitles(page: Page, api: RegExp, store: string): Promise<() => Promise<string[]>> {
-  await page.route('**/assets/*.js', async (route) => {
+async function recordApiTitles(target: Page | BrowserContext, apis: [RegExp, string][]): Promise<(page?: Page) => Promise<string[][]>> {
+  const kept = new Map<string, string>()
+  await target.route('**/assets/*.js', async (route) => {
+    const url = route.request().url()
+    const known = kept.get(url)
+    if (known !== undefined) return route.fulfill({ body: known, contentType: 'application/javascript' })
     const response = await route.fetch()
-    const body = await response.text()
-    if (!api.test(body)) return route.fulfill({ response, body })
-    const noted = body.replace(api, (all, args: string) => `${all}(window.${store}=window.${store}||[]).push(${args}&&${args}.title);`)
-    return route.fulfill({ response, body: noted })
+    let body = await response.text()
+    for (const [api, store] of apis) {
+      body = body.replace(api, (all, args: string) => `${all}(window.${store}=window.${store}||[]).push(${args}&&${args}.title);`)
+    }
+    if (response.ok() && 'pages' in target) kept.set(url, body)
+    return route.fulfill({ response, body })
   })
-  return () => page.evaluate((key) => ((window as unknown as Record<string, string[] | undefined>)[key] ?? []).slice(), store)
+  return (page) =>
+    ((page ?? target) as Page).evaluate(
+      (keys) => keys.map((key) => ((window as unknown as Record<string, string[] | undefined>)[key] ?? []).slice()),
+      apis.map(([, store]) => store),
+    )
 }
 
 /**
@@ -77,8 +88,9 @@ async function recordApiTitles(page: Page, api: RegExp, store: string): Promise<
  * one dialog element and refills it on each request, so visible elements cannot count dialogs.
  * Call before `goto`.
  */
-export function recordModalRequests(page: Page): Promise<() => Promise<string[]>> {
-  return recordApiTitles(page, SHOW_MODAL_API, '__modalRequests')
+export async function recordModalRequests(page: Page): Promise<() => Promise<string[]>> {
+  const read = await recordApiTitles(page, [[SHOW_MODAL_API, '__modalRequests']])
+  return async () => (await read())[0]
 }
 
 /**
@@ -86,8 +98,24 @@ export function recordModalRequests(page: Page): Promise<() => Promise<string[]>
  * is replaced in place, so the screen cannot list two toasts of one moment. Call before
  * `goto`; not together with `recordModalRequests` (both serve the same script).
  */
-export function recordToastRequests(page: Page): Promise<() => Promise<string[]>> {
-  return recordApiTitles(page, SHOW_TOAST_API, '__toastRequests')
+export async function recordToastRequests(page: Page): Promise<() => Promise<string[]>> {
+  const read = await recordApiTitles(page, [[SHOW_TOAST_API, '__toastRequests']])
+  return async () => (await read())[0]
+}
+
+/**
+ * Both records, toasts and dialogs, on every page of a browser context: the reader takes the
+ * page and answers `{ toasts, modals }`. Call before the context opens a page.
+ */
+export async function recordToastsAndModals(context: BrowserContext): Promise<(page: Page) => Promise<{ toasts: string[]; modals: string[] }>> {
+  const read = await recordApiTitles(context, [
+    [SHOW_TOAST_API, '__toastRequests'],
+    [SHOW_MODAL_API, '__modalRequests'],
+  ])
+  return async (page) => {
+    const [toasts, modals] = await read(page)
+    return { toasts, modals }
+  }
 }
 
 /**
@@ -148,16 +176,17 @@ export async function chatReady(page: Page) {
  */
 export async function fillSettled(field: Locator, text: string) {
   await field.fill(text)
-  await expect
-    .poll(() =>
-      field.evaluate((el) => {
-        let c = (el as unknown as { __vueParentComponent?: any }).__vueParentComponent
-        const own = c
-        for (let up = 0; c && up < 4; up++, c = c.parent) {
-          if (/^u-(input|textarea)$/.test(String(c.type?.name))) return String(c.props.modelValue ?? '')
-        }
-        return own ? String(own.props.modelValue ?? own.props.value ?? '') : (el as HTMLInputElement).value
-      }),
-    )
-    .toBe(text)
+  await expect.poll(() => heldValue(field)).toBe(text)
+}
+
+/** The text the page holds for a field: the kit field's model, else the framework field's bound value, else the element's. */
+export function heldValue(field: Locator): Promise<string> {
+  return field.evaluate((el) => {
+    let c = (el as unknown as { __vueParentComponent?: any }).__vueParentComponent
+    const own = c
+    for (let up = 0; c && up < 4; up++, c = c.parent) {
+      if (/^u-(input|textarea)$/.test(String(c.type?.name))) return String(c.props.modelValue ?? '')
+    }
+    return own ? String(own.props.modelValue ?? own.props.value ?? '') : (el as HTMLInputElement).value
+  })
 }
