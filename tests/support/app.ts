@@ -1,7 +1,7 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
 
-/** Writes values the way uni-app's H5 storage keeps them, before the app starts. */
-export async function seedStorage(page: Page, values: Record<string, unknown>, token?: string) {
+/** Writes values the way uni-app's H5 storage keeps them, before the app starts (on a context: in each of its pages). */
+export async function seedStorage(page: Page | BrowserContext, values: Record<string, unknown>, token?: string) {
   await page.addInitScript(
     ({ values, token }) => {
       if (sessionStorage.getItem('__seeded')) return
