@@ -99,6 +99,10 @@ const LEFT_OUT: Record<string, string> = {}
 const TEXT_VARIES: Record<string, string> = {
   // its lists are read from the local store, which the chat sync fills during the run
   'pages/chat/index': 'local store',
+  // the executives and products are read from the stored company record, which the lane's
+  // other company pages write when they refresh it
+  'pages/user/companyDetail/leader': 'stored company',
+  'pages/user/companyDetail/product': 'stored company',
 }
 
 const JOURNEY = 'journey: '
