@@ -3,11 +3,13 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { DevContext } from '../context'
 import { ApiError, fail } from '../envelope'
+import { answerFault, scopeOf, strippedPayload } from '../faults'
+import { SCOPE_HEADER } from '../forces'
 import type { LoggedRequest, Role } from '../requestLog'
 
 export const HOOK_PREFIX = '/__test__/'
 
-const ALLOW_HEADERS = 'content-type, Authorization, openId, X-requested-With'
+const ALLOW_HEADERS = `content-type, Authorization, openId, X-requested-With, ${SCOPE_HEADER}`
 const ALLOW_METHODS = 'GET, POST, PUT, DELETE, OPTIONS'
 
 const logEntries = new WeakMap<FastifyRequest, LoggedRequest>()
@@ -74,8 +76,11 @@ export function createRoleServer(role: Role, ctx: DevContext, options: RoleOptio
         body: req.body ?? null,
       }),
     )
-    const force = ctx.forces.take(role, path)
+    const force = ctx.forces.take(role, path, scopeOf(req.headers))
     if (!force) return
+    const fault = await answerFault(force, req, reply)
+    if (fault === 'sent') return reply
+    if (fault === 'through') return
     const msg = force.msg
     switch (force.kind) {
       case 'ok':
@@ -102,8 +107,9 @@ export function createRoleServer(role: Role, ctx: DevContext, options: RoleOptio
     }
   })
 
-  app.addHook('onSend', async (req, reply) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     if (status500.has(req)) reply.code(500)
+    return strippedPayload(req, payload)
   })
 
   app.setErrorHandler((error, req, reply) => {

@@ -6,9 +6,26 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import type { Session } from '../auth'
 import type { DevContext } from '../context'
 import { chatSocketHandler } from '../chat/socket'
+import { scopeOf } from '../faults'
 
 export const CLOSE_UNAUTHORIZED = 4001
 const CLOSE_RESET = 1012
+
+/** What a socket forced to 'junk' is sent first: frames no handler can read. */
+export const JUNK_FRAMES = [
+  'not a frame',
+  '{',
+  '{}',
+  '[]',
+  'null',
+  '42',
+  '{"command":99}',
+  '{"command":11,"code":0}',
+  '{"command":11,"code":0,"data":null}',
+  '{"command":12,"code":0,"data":{}}',
+  '{"command":20,"code":0,"data":{"friends":null}}',
+  '{"command":6}',
+]
 
 export type SocketHandler = (socket: WebSocket, session: Session & { token: string }, ctx: DevContext) => void
 
@@ -50,9 +67,15 @@ export function createSocketServer(ctx: DevContext, handlers: SocketHandler[] = 
         ws.close(CLOSE_UNAUTHORIZED, 'unauthorized')
         return
       }
+      const fault = ctx.forces.take('socket', url.pathname, scopeOf(req.headers))
+      if (fault?.kind === 'drop') {
+        ws.terminate()
+        return
+      }
       clients.add(ws)
       ws.on('close', () => clients.delete(ws))
       for (const handler of handlers) handler(ws, { ...session, token }, ctx)
+      if (fault?.kind === 'junk') for (const frame of JUNK_FRAMES) ws.send(frame)
     })
   })
 

@@ -35,6 +35,14 @@ export const hookRoutes: RouteModule = (app) => {
     return ok({ pending: ctx.forces.pending })
   })
 
+  // ends the forces of one scope (all of them without one)
+  app.post('/__test__/force/clear', async (req) => {
+    const { scope } = objectOf(req.body)
+    if (scope !== undefined && typeof scope !== 'string') throw new ApiError('scope 须为文本')
+    ctx.forces.clear(scope)
+    return ok({ pending: ctx.forces.pending })
+  })
+
   app.get('/__test__/requests', async (req) => {
     const since = Number((req.query as Record<string, unknown>).since ?? 0)
     if (!Number.isFinite(since)) throw new ApiError('since 须为数字')

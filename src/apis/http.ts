@@ -77,8 +77,11 @@ function buildHeaders(isToken: boolean): Record<string, string> {
 
 function runLoginFlow(): void {
   if (store.getters.hasLogin) {
+    // the token is gone once the flow has run: the other 401s of the same moment only erase
+    // what was stored since, and re-launch nothing
+    const first = Boolean(readToken())
     resetLoginStorage()
-    store.commit('JUMP_LOGIN')
+    if (first) store.commit('JUMP_LOGIN')
     return
   }
   if (loginDialogOpen) return

@@ -1,7 +1,7 @@
-import { expect, type Locator, type Page, type Route } from '@playwright/test'
+import { expect, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test'
 
-/** Writes values the way uni-app's H5 storage keeps them, before the app starts. */
-export async function seedStorage(page: Page, values: Record<string, unknown>, token?: string) {
+/** Writes values the way uni-app's H5 storage keeps them, before the app starts (on a context: in each of its pages). */
+export async function seedStorage(page: Page | BrowserContext, values: Record<string, unknown>, token?: string) {
   await page.addInitScript(
     ({ values, token }) => {
       if (sessionStorage.getItem('__seeded')) return
@@ -68,24 +68,43 @@ const SHOW_MODAL_API = /"showModal",\(([\w$]+),\{resolve:([\w$]+)\}\)=>\{/
 const SHOW_TOAST_API = /"showToast",\(([\w$]+),\{resolve:[\w$]+,reject:[\w$]+\}\)=>\{/
 
 /**
- * Serves the framework's script with a line at the start of the function `start` finds that
- * notes `note` (an expression of the function's arguments, as `start` captures them) in
- * `window[store]`; returns a reader of the notes, in order. Call before `goto`.
+/** One call to note: where its function starts, the window key, and the expression of its arguments (as `start` captures them) to push there. */
+type CallNote = [start: RegExp, store: string, note: (args: string[]) => string]
+
+/**
+ * Serves the framework's script with a line at the start of each function a note finds that
+ * pushes the note's expression onto `window[store]`; returns a reader of each store's notes,
+ * in order. Call before `goto`. On a browser context the rewritten scripts are kept, so each
+ * page of it costs no second fetch.
  */
-async function recordCalls<T>(page: Page, start: RegExp, store: string, note: (args: string[]) => string): Promise<() => Promise<T[]>> {
-  await page.route('**/assets/*.js', async (route) => {
+async function recordCalls(target: Page | BrowserContext, notes: CallNote[]): Promise<(page?: Page) => Promise<unknown[][]>> {
+  const kept = new Map<string, string>()
+  await target.route('**/assets/*.js', async (route) => {
+    const url = route.request().url()
+    const known = kept.get(url)
+    if (known !== undefined) return route.fulfill({ body: known, contentType: 'application/javascript' })
     const response = await route.fetch()
-    const body = await response.text()
-    if (!start.test(body)) return route.fulfill({ response, body })
-    const noted = body.replace(start, (all, ...args: string[]) => `${all}(window.${store}=window.${store}||[]).push(${note(args)});`)
-    return route.fulfill({ response, body: noted })
+    let body = await response.text()
+    for (const [start, store, note] of notes) {
+      body = body.replace(start, (all, ...args: string[]) => `${all}(window.${store}=window.${store}||[]).push(${note(args)});`)
+    }
+    if (response.ok() && 'pages' in target) kept.set(url, body)
+    return route.fulfill({ response, body })
   })
-  return () => page.evaluate((key) => ((window as unknown as Record<string, T[] | undefined>)[key] ?? []).slice(), store)
+  return (page) =>
+    ((page ?? target) as Page).evaluate(
+      (keys) => keys.map((key) => ((window as unknown as Record<string, unknown[] | undefined>)[key] ?? []).slice()),
+      notes.map(([, store]) => store),
+    )
 }
 
-/** Notes each call's title of one API (`api` captures its options argument). */
-function recordApiTitles(page: Page, api: RegExp, store: string): Promise<() => Promise<string[]>> {
-  return recordCalls<string>(page, api, store, ([options]) => `${options}&&${options}.title`)
+/** Notes each call's title of the named APIs (each pattern captures its options argument). */
+async function recordApiTitles(target: Page | BrowserContext, apis: [RegExp, string][]): Promise<(page?: Page) => Promise<string[][]>> {
+  const read = await recordCalls(
+    target,
+    apis.map(([api, store]): CallNote => [api, store, ([options]) => `${options}&&${options}.title`]),
+  )
+  return read as (page?: Page) => Promise<string[][]>
 }
 
 const EVENT_BUS_EMIT = /this\.\$emitter\.e=\{\}\}emit\(([\w$]+),\.\.\.([\w$]+)\)\{/
@@ -95,8 +114,9 @@ const EVENT_BUS_EMIT = /this\.\$emitter\.e=\{\}\}emit\(([\w$]+),\.\.\.([\w$]+)\)
  * order. Call before `goto`; not together with the dialog or toast recorder (all serve the
  * same script).
  */
-export function recordAppEvents(page: Page): Promise<() => Promise<unknown[][]>> {
-  return recordCalls<unknown[]>(page, EVENT_BUS_EMIT, '__appEvents', ([name, args]) => `[${name},...${args}]`)
+export async function recordAppEvents(page: Page): Promise<() => Promise<unknown[][]>> {
+  const read = await recordCalls(page, [[EVENT_BUS_EMIT, '__appEvents', ([name, args]) => `[${name},...${args}]`]])
+  return async () => (await read())[0] as unknown[][]
 }
 
 /**
@@ -104,8 +124,9 @@ export function recordAppEvents(page: Page): Promise<() => Promise<unknown[][]>>
  * one dialog element and refills it on each request, so visible elements cannot count dialogs.
  * Call before `goto`.
  */
-export function recordModalRequests(page: Page): Promise<() => Promise<string[]>> {
-  return recordApiTitles(page, SHOW_MODAL_API, '__modalRequests')
+export async function recordModalRequests(page: Page): Promise<() => Promise<string[]>> {
+  const read = await recordApiTitles(page, [[SHOW_MODAL_API, '__modalRequests']])
+  return async () => (await read())[0]
 }
 
 /**
@@ -113,8 +134,24 @@ export function recordModalRequests(page: Page): Promise<() => Promise<string[]>
  * is replaced in place, so the screen cannot list two toasts of one moment. Call before
  * `goto`; not together with `recordModalRequests` (both serve the same script).
  */
-export function recordToastRequests(page: Page): Promise<() => Promise<string[]>> {
-  return recordApiTitles(page, SHOW_TOAST_API, '__toastRequests')
+export async function recordToastRequests(page: Page): Promise<() => Promise<string[]>> {
+  const read = await recordApiTitles(page, [[SHOW_TOAST_API, '__toastRequests']])
+  return async () => (await read())[0]
+}
+
+/**
+ * Both records, toasts and dialogs, on every page of a browser context: the reader takes the
+ * page and answers `{ toasts, modals }`. Call before the context opens a page.
+ */
+export async function recordToastsAndModals(context: BrowserContext): Promise<(page: Page) => Promise<{ toasts: string[]; modals: string[] }>> {
+  const read = await recordApiTitles(context, [
+    [SHOW_TOAST_API, '__toastRequests'],
+    [SHOW_MODAL_API, '__modalRequests'],
+  ])
+  return async (page) => {
+    const [toasts, modals] = await read(page)
+    return { toasts, modals }
+  }
 }
 
 /**
@@ -175,18 +212,19 @@ export async function chatReady(page: Page) {
  */
 export async function fillSettled(field: Locator, text: string) {
   await field.fill(text)
-  await expect
-    .poll(() =>
-      field.evaluate((el) => {
-        let c = (el as unknown as { __vueParentComponent?: any }).__vueParentComponent
-        const own = c
-        for (let up = 0; c && up < 4; up++, c = c.parent) {
-          if (/^u-(input|textarea)$/.test(String(c.type?.name))) return String(c.props.modelValue ?? '')
-        }
-        return own ? String(own.props.modelValue ?? own.props.value ?? '') : (el as HTMLInputElement).value
-      }),
-    )
-    .toBe(text)
+  await expect.poll(() => heldValue(field)).toBe(text)
+}
+
+/** The text the page holds for a field: the kit field's model, else the framework field's bound value, else the element's. */
+export function heldValue(field: Locator): Promise<string> {
+  return field.evaluate((el) => {
+    let c = (el as unknown as { __vueParentComponent?: any }).__vueParentComponent
+    const own = c
+    for (let up = 0; c && up < 4; up++, c = c.parent) {
+      if (/^u-(input|textarea)$/.test(String(c.type?.name))) return String(c.props.modelValue ?? '')
+    }
+    return own ? String(own.props.modelValue ?? own.props.value ?? '') : (el as HTMLInputElement).value
+  })
 }
 
 /**

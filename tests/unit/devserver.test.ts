@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { WebSocket } from 'ws'
 import { startDevserver, type Devserver } from '../../devserver/server'
+import { JUNK_FRAMES } from '../../devserver/roles/socket'
 
 let dev: Devserver
 let tmp: string
@@ -154,6 +155,64 @@ describe('forced answers', () => {
     expect((await post('/kelvo/position/touristsList', {})).body).toEqual({ code: 500, msg: '维护中' })
     expect((await post('/kelvo/position/homePageList', {})).body).toEqual({ code: 500, msg: '维护中' })
     expect((await post('/kelvo/position/touristsList', {})).body.code).toBe(200)
+  })
+
+  it.each([
+    ['html', 502, '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['empty', 200, '{}'],
+    ['nodata', 200, '{"code":200}'],
+    ['nulldata', 200, '{"code":200,"msg":"操作成功","data":null}'],
+  ] as const)('%s answers a body that is no full envelope', async (kind, status, text) => {
+    await post('/__test__/force', { kind, path })
+    const forced = await api(path)
+    expect([forced.status, forced.text]).toEqual([status, text])
+    expect((await api(path)).body.data.versionNumber).toBe('1.2.4')
+  })
+
+  it('bareRows leaves each row only its id', async () => {
+    const whole = await post('/kelvo/position/touristsList?pageNum=1&pageSize=3', {})
+    await post('/__test__/force', { kind: 'bareRows', path: '/kelvo/position/touristsList' })
+    const bare = await post('/kelvo/position/touristsList?pageNum=1&pageSize=3', {})
+    expect(bare.body).toEqual({ ...whole.body, rows: whole.body.rows.map((r: { id: number }) => ({ id: r.id })) })
+  })
+
+  it('delay holds the answer back for delayMs and then answers as usual', async () => {
+    await post('/__test__/force', { kind: 'delay', path, delayMs: 300 })
+    const started = Date.now()
+    const late = await api(path)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+    expect(late.body.data.versionNumber).toBe('1.2.4')
+  })
+
+  it('a scoped force answers only requests carrying its scope, until its scope is cleared', async () => {
+    await post('/__test__/force', { kind: 'fail', scope: 'lane-1', times: 100, msg: '拒绝' })
+    await post('/__test__/force', { kind: 'fail', scope: 'lane-2', times: 100, msg: '别的' })
+    const scoped = (scope: string) => api(path, { headers: { 'x-fault-scope': scope } })
+    expect((await api(path)).body.code).toBe(200)
+    expect((await scoped('lane-1')).body).toEqual({ code: 500, msg: '拒绝' })
+    expect((await scoped('lane-1')).body).toEqual({ code: 500, msg: '拒绝' })
+    expect((await post('/__test__/force/clear', { scope: 'lane-1' })).body.data).toEqual({ pending: 1 })
+    expect((await scoped('lane-1')).body.code).toBe(200)
+    expect((await scoped('lane-2')).body).toEqual({ code: 500, msg: '别的' })
+  })
+
+  it('drop closes a socket as it opens; junk sends frames no handler reads, then the socket works', async () => {
+    const token = await login()
+    const frames = (scope: string) =>
+      new Promise<{ code: number; frames: string[] }>((resolve) => {
+        const got: string[] = []
+        const ws = new WebSocket(`${dev.urls.socket}/?token=${token}`, { headers: { 'x-fault-scope': scope } })
+        ws.on('message', (m) => got.push(String(m)))
+        ws.on('close', (code) => resolve({ code, frames: got }))
+        ws.on('open', () => setTimeout(() => ws.close(1000), 150))
+      })
+    await post('/__test__/force', { kind: 'drop', role: 'socket', scope: 's' })
+    await post('/__test__/force', { kind: 'junk', role: 'socket', scope: 's' })
+    expect(await frames('s')).toEqual({ code: 1006, frames: [] })
+    const junk = await frames('s')
+    expect(junk.code).toBe(1000)
+    expect(junk.frames.slice(1)).toEqual(JUNK_FRAMES)
+    expect((await frames('s')).frames).toEqual([junk.frames[0]])
   })
 
   it('refuses an unknown kind with a message', async () => {

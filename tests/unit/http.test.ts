@@ -175,6 +175,15 @@ describe('401', () => {
     expect(fake.of('showToast')).toEqual([])
   })
 
+  it('while logged in: a burst of 401s re-launches identity choice once and shows no dialog', async () => {
+    login()
+    answer(200, { code: 401 })
+    const errs = await Promise.all([http.GET('/kelvo/a'), http.POST('/kelvo/b'), http.GET('/kelvo/c')].map((p) => p.catch((e) => e)))
+    expect(errs.every(isLoginRequired)).toBe(true)
+    expect(fake.of('reLaunch').map((r) => r.url)).toEqual(['/pages/login/selectIdentity'])
+    expect(fake.of('showModal')).toEqual([])
+  })
+
   it('while logged out: a burst shows one dialog; after the answer the next 401 shows it again', async () => {
     fake.setModalAnswer('hold')
     answer(200, { code: 401 })

@@ -1,0 +1,145 @@
+// Saving forms under a failing network: a refused save and a cut one each keep every field as
+// typed, say why, send one request; the next save with the network back stores exactly what
+// was typed, as the devserver's state shows.
+import { expect, test, type Locator, type Page } from '../support/test'
+import { devserver } from '../support/devserver-client'
+import { fillSettled, heldValue, openPage, recordToastRequests, seedStorage } from '../support/app'
+import { E2E_PORTS } from '../support/e2e-env'
+
+const API = `http://127.0.0.1:${E2E_PORTS.api}`
+const REFUSAL = '故障测试：保存被拒'
+const NETWORK_ERROR = '网络异常，请稍后再试!'
+const SEEKER = '13800000001'
+const RECRUITER = '13800000002'
+
+interface Form {
+  name: string
+  /** the recruiter, else the job seeker */
+  recruiter?: boolean
+  /** what the page says of its own after the client's message */
+  failedToast?: string
+  /** choices made before typing */
+  choose?: (page: Page) => Promise<void>
+  /** the page, opened over the home tab */
+  open: (page: Page) => Promise<void>
+  /** the save request's path, or its prefix */
+  path: string
+  fields: (page: Page) => [Locator, string][]
+  save: (page: Page) => Promise<void>
+  /** what the devserver keeps after the save */
+  stored: (token: string) => Promise<unknown>
+  expected: unknown
+}
+
+async function userInfo(token: string) {
+  const r = await fetch(`${API}/kelvo/userInfo/getUserInfo`, { headers: { Authorization: token } })
+  return (await r.json()).data
+}
+
+const FORMS: Form[] = [
+  {
+    name: 'a new forum post',
+    open: (page) => openPage(page, '/pages/technical_skills/newPost'),
+    path: '/kelvo/posts/add',
+    fields: (page) => [
+      [page.locator('.new-post__title input'), '断网时的草稿标题'],
+      [page.locator('.new-post__content textarea'), '第一行\n第二行：保存失败也不能丢'],
+    ],
+    save: (page) => page.locator('.new-post__send').click(),
+    stored: async () => {
+      const r = await fetch(`${API}/kelvo/posts/list?pageNum=1&pageSize=10&keyword=${encodeURIComponent('断网时的草稿标题')}`)
+      return ((await r.json()).rows as { title: string; content: string }[]).map((p) => ({ title: p.title, content: p.content }))
+    },
+    expected: [{ title: '断网时的草稿标题', content: '第一行\n第二行：保存失败也不能丢' }],
+  },
+  {
+    name: 'the e-mail of the settings',
+    open: (page) => openPage(page, '/pages/user/settingDetail', { mode: '2', email: 'mingxuan.li@example.com' }),
+    path: '/kelvo/userInfo/updateEmail/',
+    fields: (page) => [[page.locator('uni-input').filter({ hasText: '请输入正确邮箱' }).locator('input'), 'offline.save@example.com']],
+    save: (page) => page.locator('.detail__submit').click(),
+    stored: async (token) => (await userInfo(token)).userApplicantInfo.email,
+    expected: 'offline.save@example.com',
+  },
+  {
+    name: 'the personal advantage of the resume',
+    open: (page) => openPage(page, '/pages/user/resume/onlingResumeDetail', { mode: '1' }),
+    path: '/kelvo/userApplicantInfo/updateSuperiority',
+    fields: (page) => [[page.locator('.advantage__input textarea'), '  断网也不丢的优势']],
+    save: (page) => page.locator('uni-button.u-button', { hasText: /^\s*保存\s*$/ }).click(),
+    stored: async (token) => (await userInfo(token)).userApplicantInfo.superiority,
+    expected: '  断网也不丢的优势',
+  },
+  {
+    name: 'a report of a candidate',
+    recruiter: true,
+    failedToast: '举报失败',
+    open: (page) => openPage(page, '/pages/report/report', { type: '3', reportedPersonRole: '0', reportedPersonUserId: '1' }),
+    choose: (page) => page.locator('.report__reason').filter({ hasText: '广告内容' }).click(),
+    path: '/kelvo/report/add',
+    fields: (page) => [[page.locator('.report__content textarea'), '断网时写下的举报说明']],
+    save: (page) => page.locator('.report__submit .u-button').click(),
+    stored: async () => {
+      const r = await fetch(`${API}/__test__/reports`)
+      return ((await r.json()).data.reports as { body: Record<string, unknown> }[]).map((k) => k.body)
+    },
+    expected: [{ type: '3', reportedPersonRole: '0', reportedPersonUserId: '1', content: '断网时写下的举报说明', reason: '广告内容', fileIds: [] }],
+  },
+]
+
+test.beforeEach(async () => {
+  await devserver.reset()
+})
+
+for (const form of FORMS) {
+  test(`${form.name}: a refused and a cut save keep the fields and say so; the next save stores what was typed`, async ({ page }) => {
+    const toasts = await recordToastRequests(page)
+    // what the page sends, counted in the page: the browser itself sends a request again once
+    // when a kept-alive connection closes without an answer
+    await page.addInitScript((prefix) => {
+      const w = window as unknown as { __sent: number }
+      w.__sent = 0
+      const open = XMLHttpRequest.prototype.open
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+        if (new URL(String(url), location.href).pathname.startsWith(prefix)) w.__sent += 1
+        return (open as (...a: unknown[]) => void).call(this, method, url, ...rest)
+      } as typeof XMLHttpRequest.prototype.open
+    }, form.path)
+    const sentByPage = () => page.evaluate(() => (window as unknown as { __sent: number }).__sent)
+    const identity = form.recruiter ? 1 : 0
+    const { token, userInfo } = await devserver.login(form.recruiter ? RECRUITER : SEEKER, identity)
+    await seedStorage(page, { userInfo, identity }, token)
+    await form.open(page)
+    await form.choose?.(page)
+    const fields = form.fields(page)
+    for (const [field, text] of fields) await fillSettled(field, text)
+    const log = await devserver.requests()
+    const since = log.length ? log[log.length - 1].seq : 0
+    const saves = async () => (await devserver.requests(since)).filter((r) => r.role === 'api' && r.path.startsWith(form.path))
+
+    for (const [kind, said] of [
+      ['fail', REFUSAL],
+      ['noanswer', NETWORK_ERROR],
+    ] as const) {
+      const before = (await toasts()).length
+      await devserver.force({ kind, path: form.path, msg: kind === 'fail' ? REFUSAL : undefined, times: kind === 'noanswer' ? 10 : 1 })
+      await form.save(page)
+      await expect.poll(async () => (await toasts()).slice(before)).toEqual(form.failedToast ? [said, form.failedToast] : [said])
+      for (const [field, text] of fields) {
+        await expect(field).toHaveValue(text)
+        expect(await heldValue(field)).toBe(text)
+      }
+      expect(await sentByPage()).toBe(kind === 'fail' ? 1 : 2)
+      // the retries the browser did not need leave forces behind
+      await fetch(`${API}/__test__/force/clear`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    }
+
+    await form.save(page)
+    await expect.poll(() => form.stored(token)).toEqual(form.expected)
+    expect(await sentByPage()).toBe(3)
+    // the last one the server answered carries what the first one carried
+    const sent = await saves()
+    expect(sent[sent.length - 1].body).toEqual(sent[0].body)
+    expect(sent[sent.length - 1].path).toBe(sent[0].path)
+  })
+}
