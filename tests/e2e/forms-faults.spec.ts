@@ -31,6 +31,13 @@ interface Form {
   expected: unknown
 }
 
+const COMPANY = 301
+const POST = 6001
+
+async function company() {
+  return (await (await fetch(`${API}/__test__/company?id=${COMPANY}`)).json()).data
+}
+
 async function userInfo(token: string) {
   const r = await fetch(`${API}/kelvo/userInfo/getUserInfo`, { headers: { Authorization: token } })
   return (await r.json()).data
@@ -84,6 +91,51 @@ const FORMS: Form[] = [
       return ((await r.json()).data.reports as { body: Record<string, unknown> }[]).map((k) => k.body)
     },
     expected: [{ type: '3', reportedPersonRole: '0', reportedPersonUserId: '1', content: '断网时写下的举报说明', reason: '广告内容', fileIds: [] }],
+  },
+  // the company sections go back once saved; the recruiter's company is 301
+  {
+    name: 'the base information of the company',
+    recruiter: true,
+    open: (page) => openPage(page, '/pages/user/companyDetail/baseMessage', { id: String(COMPANY) }),
+    // the seeded company has no registered place, which the page asks for before saving
+    choose: async (page) => {
+      await page.locator('.cb__place .c-region__title, .cb__place .c-region').first().click()
+      await page.locator('.uni-picker-container:visible .uni-picker-action-confirm').click()
+      await expect(page.locator('.cb__place .c-region__title')).toHaveText('北京市,北京市,全部')
+    },
+    path: '/kelvo/company/edit',
+    fields: (page) => [[page.locator('.cb__field input'), '断网行业']],
+    save: (page) => page.locator('[data-action="save"]').click(),
+    stored: async () => {
+      const { industry, registeredAddress } = await company()
+      return { industry, registeredAddress }
+    },
+    expected: { industry: '断网行业', registeredAddress: { provinces: '北京市', cities: '北京市', counties: '全部' } },
+  },
+  {
+    name: 'the introduction of the company',
+    recruiter: true,
+    open: (page) => openPage(page, '/pages/user/companyDetail/introduce', { id: String(COMPANY) }),
+    path: '/kelvo/company/updateCompanyIntroduction',
+    fields: (page) => [[page.locator('.ci__box textarea'), '断网时写的介绍\n第二段也要留下']],
+    save: (page) => page.locator('[data-action="save"]').click(),
+    stored: async () => (await company()).companyIntroduction,
+    expected: '断网时写的介绍\n第二段也要留下',
+  },
+  {
+    name: 'a comment on a forum post',
+    open: async (page) => {
+      await openPage(page, '/pages/technical_skills/postDetail', { id: String(POST) })
+      await page.locator('.input-bar__face').click()
+    },
+    path: '/kelvo/comment/add',
+    fields: (page) => [[page.locator('.input-bar__field textarea'), '断网时写下的评论']],
+    save: (page) => page.locator('.input-bar__send').tap(),
+    stored: async () => {
+      const r = await fetch(`${API}/kelvo/comment/firstComment?id=${POST}`)
+      return ((await r.json()).rows as { content: string }[]).map((c) => c.content).filter((c) => c === '断网时写下的评论')
+    },
+    expected: ['断网时写下的评论'],
   },
 ]
 
