@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
 import { fillSettled, heldValue, openPage, recordToastRequests, seedStorage } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
+import { chinaTime } from '../support/chat-frames'
 
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
 const REFUSAL = '故障测试：保存被拒'
@@ -33,6 +34,12 @@ interface Form {
 
 const COMPANY = 301
 const POST = 6001
+/** the interview the cancel entry seeds */
+let interviewId = 0
+
+async function post(path: string, body: unknown) {
+  return (await fetch(`${API}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+}
 
 async function company() {
   return (await (await fetch(`${API}/__test__/company?id=${COMPANY}`)).json()).data
@@ -136,6 +143,25 @@ const FORMS: Form[] = [
       return ((await r.json()).rows as { content: string }[]).map((c) => c.content).filter((c) => c === '断网时写下的评论')
     },
     expected: ['断网时写下的评论'],
+  },
+  {
+    name: 'the cancel of an accepted interview, with its reason',
+    open: async (page) => {
+      const seeded = await post('/__test__/interviews/seed', { count: 1, seeker: SEEKER, recruiter: RECRUITER, interviewStartTime: chinaTime(24 * 60) })
+      interviewId = seeded.data.ids[0]
+      await post('/__test__/interviews/set', { id: interviewId, result: 1 })
+      await openPage(page, '/pages/user/communicate/interViewDetail', { id: String(interviewId) })
+      await page.locator('[data-action="first"]').click()
+    },
+    path: '/kelvo/interview/cancel',
+    fields: (page) => [[page.locator('.ivd__area textarea'), '临时有事，断网时写的原因']],
+    save: (page) => page.locator('[data-action="cancel-confirm"]').click(),
+    stored: async () => {
+      const r = await fetch(`${API}/__test__/interviews`)
+      const iv = ((await r.json()).data.interviews as { id: number; result: number; cancelMsg?: string }[]).find((x) => x.id === interviewId)
+      return { result: iv?.result, cancelMsg: iv?.cancelMsg }
+    },
+    expected: { result: 3, cancelMsg: '临时有事，断网时写的原因' },
   },
 ]
 
