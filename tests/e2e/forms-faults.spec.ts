@@ -26,6 +26,8 @@ interface Form {
   /** the save request's path, or its prefix */
   path: string
   fields: (page: Page) => [Locator, string][]
+  /** checks that the choices made are still shown, for a form with more than text fields */
+  kept?: (page: Page) => Promise<void>
   save: (page: Page) => Promise<void>
   /** what the devserver keeps after the save */
   stored: (token: string) => Promise<unknown>
@@ -43,6 +45,10 @@ async function post(path: string, body: unknown) {
 
 async function company() {
   return (await (await fetch(`${API}/__test__/company?id=${COMPANY}`)).json()).data
+}
+
+function benefitMark(page: Page, title: string) {
+  return page.locator(`[data-benefit="${title}"] .cw__mark img`)
 }
 
 async function userInfo(token: string) {
@@ -163,6 +169,25 @@ const FORMS: Form[] = [
     },
     expected: { result: 3, cancelMsg: '临时有事，断网时写的原因' },
   },
+  {
+    name: 'the welfare of the company',
+    recruiter: true,
+    open: (page) => openPage(page, '/pages/user/companyDetail/welfare', { id: String(COMPANY) }),
+    // the seeded 五险一金, 定期体检, 节日福利 and 带薪年假 open ticked
+    choose: async (page) => {
+      await expect(benefitMark(page, '定期体检')).toHaveAttribute('src', /\/xuanzhong\.png$/)
+      for (const b of ['年终奖', '定期体检']) await page.locator(`[data-benefit="${b}"]`).click()
+    },
+    path: '/kelvo/company/updateCompanyBenefits',
+    fields: () => [],
+    kept: async (page) => {
+      await expect(benefitMark(page, '年终奖')).toHaveAttribute('src', /\/xuanzhong\.png$/)
+      await expect(benefitMark(page, '定期体检')).toHaveAttribute('src', /\/weixuanzhong\.png$/)
+    },
+    save: (page) => page.locator('[data-action="save"]').click(),
+    stored: async () => (JSON.parse((await company()).companyBenefits) as { title: string }[]).map((b) => b.title),
+    expected: ['五险一金', '年终奖', '节日福利', '带薪年假'],
+  },
 ]
 
 test.beforeEach(async () => {
@@ -207,6 +232,7 @@ for (const form of FORMS) {
         await expect(field).toHaveValue(text)
         expect(await heldValue(field)).toBe(text)
       }
+      await form.kept?.(page)
       expect(await sentByPage()).toBe(kind === 'fail' ? 1 : 2)
       // the retries the browser did not need leave forces behind
       await fetch(`${API}/__test__/force/clear`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
