@@ -36,7 +36,7 @@ interface Form {
 
 const COMPANY = 301
 const POST = 6001
-/** the interview the cancel entry seeds */
+/** the interview the interview entries seed */
 let interviewId = 0
 
 async function post(path: string, body: unknown) {
@@ -187,6 +187,27 @@ const FORMS: Form[] = [
     save: (page) => page.locator('[data-action="save"]').click(),
     stored: async () => (JSON.parse((await company()).companyBenefits) as { title: string }[]).map((b) => b.title),
     expected: ['五险一金', '年终奖', '节日福利', '带薪年假'],
+  },
+  {
+    name: "the recruiter's note of an interview",
+    recruiter: true,
+    failedToast: '操作失败',
+    open: async (page) => {
+      const seeded = await post('/__test__/interviews/seed', { count: 1, seeker: SEEKER, recruiter: RECRUITER, interviewStartTime: chinaTime(24 * 60) })
+      interviewId = seeded.data.ids[0]
+      await post('/__test__/interviews/set', { id: interviewId, result: 1 })
+      await openPage(page, '/pages/user/communicate/interViewDetail', { id: String(interviewId) })
+      await page.locator('[data-action="note"]').click()
+      await expect(page.locator('.ivd__area textarea')).toHaveValue('第1轮面试')
+    },
+    path: '/kelvo/interview/setNote',
+    fields: (page) => [[page.locator('.ivd__area textarea'), '断网时改的备注']],
+    save: (page) => page.locator('[data-action="note-done"]').click(),
+    stored: async () => {
+      const r = await fetch(`${API}/__test__/interviews`)
+      return ((await r.json()).data.interviews as { id: number; interviewNote: string }[]).find((x) => x.id === interviewId)?.interviewNote
+    },
+    expected: '断网时改的备注',
   },
 ]
 
