@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
 import { fillSettled, heldValue, openPage, recordToastRequests, seedStorage } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
+import { chinaTime } from '../support/chat-frames'
 
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
 const REFUSAL = '故障测试：保存被拒'
@@ -25,10 +26,29 @@ interface Form {
   /** the save request's path, or its prefix */
   path: string
   fields: (page: Page) => [Locator, string][]
+  /** checks that the choices made are still shown, for a form with more than text fields */
+  kept?: (page: Page) => Promise<void>
   save: (page: Page) => Promise<void>
   /** what the devserver keeps after the save */
   stored: (token: string) => Promise<unknown>
   expected: unknown
+}
+
+const COMPANY = 301
+const POST = 6001
+/** the interview the interview entries seed */
+let interviewId = 0
+
+async function post(path: string, body: unknown) {
+  return (await fetch(`${API}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+}
+
+async function company() {
+  return (await (await fetch(`${API}/__test__/company?id=${COMPANY}`)).json()).data
+}
+
+function benefitMark(page: Page, title: string) {
+  return page.locator(`[data-benefit="${title}"] .cw__mark img`)
 }
 
 async function userInfo(token: string) {
@@ -85,6 +105,110 @@ const FORMS: Form[] = [
     },
     expected: [{ type: '3', reportedPersonRole: '0', reportedPersonUserId: '1', content: '断网时写下的举报说明', reason: '广告内容', fileIds: [] }],
   },
+  // the company sections go back once saved; the recruiter's company is 301
+  {
+    name: 'the base information of the company',
+    recruiter: true,
+    open: (page) => openPage(page, '/pages/user/companyDetail/baseMessage', { id: String(COMPANY) }),
+    // the seeded company has no registered place, which the page asks for before saving
+    choose: async (page) => {
+      await page.locator('.cb__place .c-region__title, .cb__place .c-region').first().click()
+      await page.locator('.uni-picker-container:visible .uni-picker-action-confirm').click()
+      await expect(page.locator('.cb__place .c-region__title')).toHaveText('北京市,北京市,全部')
+    },
+    path: '/kelvo/company/edit',
+    fields: (page) => [[page.locator('.cb__field input'), '断网行业']],
+    save: (page) => page.locator('[data-action="save"]').click(),
+    stored: async () => {
+      const { industry, registeredAddress } = await company()
+      return { industry, registeredAddress }
+    },
+    expected: { industry: '断网行业', registeredAddress: { provinces: '北京市', cities: '北京市', counties: '全部' } },
+  },
+  {
+    name: 'the introduction of the company',
+    recruiter: true,
+    open: (page) => openPage(page, '/pages/user/companyDetail/introduce', { id: String(COMPANY) }),
+    path: '/kelvo/company/updateCompanyIntroduction',
+    fields: (page) => [[page.locator('.ci__box textarea'), '断网时写的介绍\n第二段也要留下']],
+    save: (page) => page.locator('[data-action="save"]').click(),
+    stored: async () => (await company()).companyIntroduction,
+    expected: '断网时写的介绍\n第二段也要留下',
+  },
+  {
+    name: 'a comment on a forum post',
+    open: async (page) => {
+      await openPage(page, '/pages/technical_skills/postDetail', { id: String(POST) })
+      await page.locator('.input-bar__face').click()
+    },
+    path: '/kelvo/comment/add',
+    fields: (page) => [[page.locator('.input-bar__field textarea'), '断网时写下的评论']],
+    save: (page) => page.locator('.input-bar__send').tap(),
+    stored: async () => {
+      const r = await fetch(`${API}/kelvo/comment/firstComment?id=${POST}`)
+      return ((await r.json()).rows as { content: string }[]).map((c) => c.content).filter((c) => c === '断网时写下的评论')
+    },
+    expected: ['断网时写下的评论'],
+  },
+  {
+    name: 'the cancel of an accepted interview, with its reason',
+    open: async (page) => {
+      const seeded = await post('/__test__/interviews/seed', { count: 1, seeker: SEEKER, recruiter: RECRUITER, interviewStartTime: chinaTime(24 * 60) })
+      interviewId = seeded.data.ids[0]
+      await post('/__test__/interviews/set', { id: interviewId, result: 1 })
+      await openPage(page, '/pages/user/communicate/interViewDetail', { id: String(interviewId) })
+      await page.locator('[data-action="first"]').click()
+    },
+    path: '/kelvo/interview/cancel',
+    fields: (page) => [[page.locator('.ivd__area textarea'), '临时有事，断网时写的原因']],
+    save: (page) => page.locator('[data-action="cancel-confirm"]').click(),
+    stored: async () => {
+      const r = await fetch(`${API}/__test__/interviews`)
+      const iv = ((await r.json()).data.interviews as { id: number; result: number; cancelMsg?: string }[]).find((x) => x.id === interviewId)
+      return { result: iv?.result, cancelMsg: iv?.cancelMsg }
+    },
+    expected: { result: 3, cancelMsg: '临时有事，断网时写的原因' },
+  },
+  {
+    name: 'the welfare of the company',
+    recruiter: true,
+    open: (page) => openPage(page, '/pages/user/companyDetail/welfare', { id: String(COMPANY) }),
+    // the seeded 五险一金, 定期体检, 节日福利 and 带薪年假 open ticked
+    choose: async (page) => {
+      await expect(benefitMark(page, '定期体检')).toHaveAttribute('src', /\/xuanzhong\.png$/)
+      for (const b of ['年终奖', '定期体检']) await page.locator(`[data-benefit="${b}"]`).click()
+    },
+    path: '/kelvo/company/updateCompanyBenefits',
+    fields: () => [],
+    kept: async (page) => {
+      await expect(benefitMark(page, '年终奖')).toHaveAttribute('src', /\/xuanzhong\.png$/)
+      await expect(benefitMark(page, '定期体检')).toHaveAttribute('src', /\/weixuanzhong\.png$/)
+    },
+    save: (page) => page.locator('[data-action="save"]').click(),
+    stored: async () => (JSON.parse((await company()).companyBenefits) as { title: string }[]).map((b) => b.title),
+    expected: ['五险一金', '年终奖', '节日福利', '带薪年假'],
+  },
+  {
+    name: "the recruiter's note of an interview",
+    recruiter: true,
+    failedToast: '操作失败',
+    open: async (page) => {
+      const seeded = await post('/__test__/interviews/seed', { count: 1, seeker: SEEKER, recruiter: RECRUITER, interviewStartTime: chinaTime(24 * 60) })
+      interviewId = seeded.data.ids[0]
+      await post('/__test__/interviews/set', { id: interviewId, result: 1 })
+      await openPage(page, '/pages/user/communicate/interViewDetail', { id: String(interviewId) })
+      await page.locator('[data-action="note"]').click()
+      await expect(page.locator('.ivd__area textarea')).toHaveValue('第1轮面试')
+    },
+    path: '/kelvo/interview/setNote',
+    fields: (page) => [[page.locator('.ivd__area textarea'), '断网时改的备注']],
+    save: (page) => page.locator('[data-action="note-done"]').click(),
+    stored: async () => {
+      const r = await fetch(`${API}/__test__/interviews`)
+      return ((await r.json()).data.interviews as { id: number; interviewNote: string }[]).find((x) => x.id === interviewId)?.interviewNote
+    },
+    expected: '断网时改的备注',
+  },
 ]
 
 test.beforeEach(async () => {
@@ -129,6 +253,7 @@ for (const form of FORMS) {
         await expect(field).toHaveValue(text)
         expect(await heldValue(field)).toBe(text)
       }
+      await form.kept?.(page)
       expect(await sentByPage()).toBe(kind === 'fail' ? 1 : 2)
       // the retries the browser did not need leave forces behind
       await fetch(`${API}/__test__/force/clear`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
