@@ -25,6 +25,8 @@ interface Form {
   /** the save request's path, or its prefix */
   path: string
   fields: (page: Page) => [Locator, string][]
+  /** what the page shows of its choices, which a failed save leaves as it was */
+  kept?: (page: Page) => Promise<unknown>
   save: (page: Page) => Promise<void>
   /** what the devserver keeps after the save */
   stored: (token: string) => Promise<unknown>
@@ -34,6 +36,11 @@ interface Form {
 async function userInfo(token: string) {
   const r = await fetch(`${API}/kelvo/userInfo/getUserInfo`, { headers: { Authorization: token } })
   return (await r.json()).data
+}
+
+async function ownPositions(token: string) {
+  const r = await fetch(`${API}/kelvo/position/list?pageNum=1&pageSize=10`, { headers: { Authorization: token } })
+  return (await r.json()).rows as Record<string, any>[]
 }
 
 /** the caption over each field of the resume entry editors */
@@ -139,6 +146,35 @@ const FORMS: Form[] = [
     },
     expected: { nickname: '断网名片', offerUserRole: '断网时的职务', sex: 0 },
   },
+  {
+    name: "the recruiter's position, edited",
+    recruiter: true,
+    open: async (page, { token }) => {
+      const [position] = await ownPositions(token)
+      await openPage(page, '/pages/login/process/jobVacancy', {
+        source: 'online',
+        positionName: position.positionName,
+        description: position.description,
+        dataAll: JSON.stringify(position),
+      })
+      await expect(page.locator('.vacancy__row').filter({ hasText: '最低学历' }).locator('.vacancy__value')).not.toHaveText('')
+    },
+    // the first one opens urgent; the save turns that off
+    choose: (page) => page.locator('.u-switch').click(),
+    path: '/kelvo/position/edit',
+    fields: () => [],
+    kept: (page) =>
+      page.evaluate(() => ({
+        rows: [...document.querySelectorAll('.vacancy__row')].map((r) => r.textContent?.trim()),
+        urgent: document.querySelector('.u-switch')?.className.includes('u-switch--on'),
+      })),
+    save: (page) => page.locator('.vacancy__footer .u-button').click(),
+    stored: async (token) => {
+      const [position] = await ownPositions(token)
+      return { positionName: position.positionName, urgentState: Number(position.urgentState) }
+    },
+    expected: { positionName: 'Java开发工程师', urgentState: 0 },
+  },
   ...(
     [
       ['work', '/pages/user/resume/workExperience', 'workExperienceList', '/kelvo/resume/work/edit', { companyName: '断网公司', positionId: '断网职位', workContent: '断网时写的工作内容' }],
@@ -214,6 +250,7 @@ for (const form of FORMS) {
     await form.choose?.(page)
     const fields = form.fields(page)
     for (const [field, text] of fields) await fillSettled(field, text)
+    const chosen = await form.kept?.(page)
     const log = await devserver.requests()
     const since = log.length ? log[log.length - 1].seq : 0
     const saves = async () => (await devserver.requests(since)).filter((r) => r.role === 'api' && r.path.startsWith(form.path))
@@ -230,6 +267,7 @@ for (const form of FORMS) {
         await expect(field).toHaveValue(text)
         expect(await heldValue(field)).toBe(text)
       }
+      if (form.kept) expect(await form.kept(page)).toEqual(chosen)
       expect(await sentByPage()).toBe(kind === 'fail' ? 1 : 2)
       // the retries the browser did not need leave forces behind
       await fetch(`${API}/__test__/force/clear`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
