@@ -21,13 +21,13 @@ interface Form {
   failedToast?: string
   /** choices made before typing */
   choose?: (page: Page) => Promise<void>
-  /** the page, opened over the home tab */
-  open: (page: Page) => Promise<void>
+  /** the page, opened over the home tab, as the signed-in user */
+  open: (page: Page, who: { token: string; userInfo: any }) => Promise<void>
   /** the save request's path, or its prefix */
   path: string
   fields: (page: Page) => [Locator, string][]
-  /** checks that the choices made are still shown, for a form with more than text fields */
-  kept?: (page: Page) => Promise<void>
+  /** what the page shows of its choices (or a check of them), which a failed save leaves as it was */
+  kept?: (page: Page) => Promise<unknown>
   save: (page: Page) => Promise<void>
   /** what the devserver keeps after the save */
   stored: (token: string) => Promise<unknown>
@@ -54,6 +54,23 @@ function benefitMark(page: Page, title: string) {
 async function userInfo(token: string) {
   const r = await fetch(`${API}/kelvo/userInfo/getUserInfo`, { headers: { Authorization: token } })
   return (await r.json()).data
+}
+
+async function ownPositions(token: string) {
+  const r = await fetch(`${API}/kelvo/position/list?pageNum=1&pageSize=10`, { headers: { Authorization: token } })
+  return (await r.json()).rows as Record<string, any>[]
+}
+
+/** the caption over each field of the resume entry editors */
+const CAPTIONS: Record<string, string> = {
+  companyName: '公司名称',
+  positionId: '职位名称',
+  workContent: '工作内容',
+  projectName: '项目名称',
+  role: '担任角色',
+  projectInfo: '项目描述',
+  school: '学校名称',
+  specialty: '专业',
 }
 
 const FORMS: Form[] = [
@@ -209,6 +226,124 @@ const FORMS: Form[] = [
     },
     expected: '断网时改的备注',
   },
+  {
+    name: 'the personal information',
+    open: async (page) => {
+      await openPage(page, '/pages/user/userDetail')
+      await expect(page.locator('.info__name input')).not.toHaveValue('')
+    },
+    choose: async (page) => {
+      await page.locator('.info__row').filter({ hasText: '性别' }).click()
+      await page.locator('.sheet__item', { hasText: /^女$/ }).click()
+    },
+    path: '/kelvo/userApplicantInfo/update',
+    fields: (page) => [[page.locator('.info__name input'), '断网姓名']],
+    save: (page) => page.locator('.info__save .u-button').click(),
+    stored: async (token) => {
+      const u = await userInfo(token)
+      return { nickname: u.userApplicantInfo.nickname, sex: u.sex }
+    },
+    expected: { nickname: '断网姓名', sex: 0 },
+  },
+  {
+    name: "the recruiter's business card",
+    recruiter: true,
+    open: async (page, { userInfo: u }) => {
+      await openPage(page, '/pages/user/recruiters/detail', { id: String(u.userRecruitersInfo.id), sex: String(u.sex ?? '') })
+      await expect(page.locator('[data-field="nickname"] input')).not.toHaveValue('')
+    },
+    choose: async (page) => {
+      await page.locator('[data-row="sex"]').click()
+      await page.locator('[data-sex="0"]').click()
+    },
+    path: '/kelvo/userRecruitersInfo/createBusinessCard',
+    fields: (page) => [
+      [page.locator('[data-field="nickname"] input'), '断网名片'],
+      [page.locator('[data-field="role"] input'), '断网时的职务'],
+    ],
+    save: (page) => page.locator('[data-action="save"]').click(),
+    stored: async (token) => {
+      const u = await userInfo(token)
+      return { nickname: u.userRecruitersInfo.nickname, offerUserRole: u.userRecruitersInfo.offerUserRole, sex: u.sex }
+    },
+    expected: { nickname: '断网名片', offerUserRole: '断网时的职务', sex: 0 },
+  },
+  {
+    name: "the recruiter's position, edited",
+    recruiter: true,
+    open: async (page, { token }) => {
+      const [position] = await ownPositions(token)
+      await openPage(page, '/pages/login/process/jobVacancy', {
+        source: 'online',
+        positionName: position.positionName,
+        description: position.description,
+        dataAll: JSON.stringify(position),
+      })
+      await expect(page.locator('.vacancy__row').filter({ hasText: '最低学历' }).locator('.vacancy__value')).not.toHaveText('')
+    },
+    // the first one opens urgent; the save turns that off
+    choose: (page) => page.locator('.u-switch').click(),
+    path: '/kelvo/position/edit',
+    fields: () => [],
+    kept: (page) =>
+      page.evaluate(() => ({
+        rows: [...document.querySelectorAll('.vacancy__row')].map((r) => r.textContent?.trim()),
+        urgent: document.querySelector('.u-switch')?.className.includes('u-switch--on'),
+      })),
+    save: (page) => page.locator('.vacancy__footer .u-button').click(),
+    stored: async (token) => {
+      const [position] = await ownPositions(token)
+      return { positionName: position.positionName, urgentState: Number(position.urgentState) }
+    },
+    expected: { positionName: 'Java开发工程师', urgentState: 0 },
+  },
+  ...(
+    [
+      ['work', '/pages/user/resume/workExperience', 'workExperienceList', '/kelvo/resume/work/edit', { companyName: '断网公司', positionId: '断网职位', workContent: '断网时写的工作内容' }],
+      ['project', '/pages/user/resume/projectExperience', 'projectExperienceList', '/kelvo/resume/project/edit', { projectName: '断网项目', role: '断网角色', projectInfo: '断网时写的项目描述' }],
+      ['education', '/pages/user/resume/addStudy', 'educationExperienceList', '/kelvo/educationExperience/insert', { school: '断网大学', specialty: '断网专业' }],
+    ] as const
+  ).map(([kind, route, list, path, typed]): Form => {
+    const entries = async (token: string) => {
+      const r = await fetch(`${API}/kelvo/userApplicantInfo/getInfo`, { headers: { Authorization: token } })
+      return (await r.json()).data[list] as Record<string, unknown>[]
+    }
+    let id = ''
+    return {
+      name: `the ${kind} entry of the resume, edited`,
+      // the resume page opens an entry with its fields in the query
+      open: async (page, { token }) => {
+        // one with both ends of its period, which a save needs
+        const first = (await entries(token)).find((e) => Object.values(e).every((v) => v !== null && v !== ''))!
+        id = String(first.id)
+        const query = Object.fromEntries(Object.entries(first).map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)]))
+        await openPage(page, route, query)
+        await expect(page.locator('.entry__row input').first()).toHaveValue(String(first[Object.keys(typed)[0]]))
+      },
+      // a filled text area takes the typed text at its caret: empty it by keys first
+      choose: async (page) => {
+        const area = page.locator('.entry__row textarea')
+        if (await area.count()) {
+          await area.focus()
+          await page.keyboard.press('ControlOrMeta+a')
+          await page.keyboard.press('Delete')
+          await expect.poll(() => heldValue(area)).toBe('')
+        }
+      },
+      path,
+      fields: (page) =>
+        Object.entries(typed).map(([name, text]): [Locator, string] => {
+          const row = page.locator('.entry__row').filter({ has: page.locator('.entry__caption', { hasText: new RegExp(`^${CAPTIONS[name]}$`) }) })
+          return [row.locator(name === 'workContent' || name === 'projectInfo' ? 'textarea' : 'input'), text]
+        }),
+      save: (page) => page.locator('.entry__actions .u-button').last().click(),
+      stored: async (token) => {
+        const e = (await entries(token)).find((x) => String(x.id) === id)
+        return e && Object.fromEntries(Object.keys(typed).map((k) => [k, e[k]]))
+      },
+      expected: { ...typed },
+    }
+  }),
 ]
 
 test.beforeEach(async () => {
@@ -233,10 +368,11 @@ for (const form of FORMS) {
     const identity = form.recruiter ? 1 : 0
     const { token, userInfo } = await devserver.login(form.recruiter ? RECRUITER : SEEKER, identity)
     await seedStorage(page, { userInfo, identity }, token)
-    await form.open(page)
+    await form.open(page, { token, userInfo })
     await form.choose?.(page)
     const fields = form.fields(page)
     for (const [field, text] of fields) await fillSettled(field, text)
+    const chosen = await form.kept?.(page)
     const log = await devserver.requests()
     const since = log.length ? log[log.length - 1].seq : 0
     const saves = async () => (await devserver.requests(since)).filter((r) => r.role === 'api' && r.path.startsWith(form.path))
@@ -253,7 +389,7 @@ for (const form of FORMS) {
         await expect(field).toHaveValue(text)
         expect(await heldValue(field)).toBe(text)
       }
-      await form.kept?.(page)
+      if (form.kept) expect(await form.kept(page)).toEqual(chosen)
       expect(await sentByPage()).toBe(kind === 'fail' ? 1 : 2)
       // the retries the browser did not need leave forces behind
       await fetch(`${API}/__test__/force/clear`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
