@@ -43,6 +43,18 @@ async function post(path: string, body: unknown) {
   return (await fetch(`${API}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
 }
 
+/** One invitation from the recruiter to the job seeker, a day ahead, accepted, opened in its detail page. */
+async function openAcceptedInterview(page: Page) {
+  ;[interviewId] = await devserver.seedInterviews({ seeker: SEEKER, recruiter: RECRUITER, count: 1, interviewStartTime: chinaTime(24 * 60) })
+  await post('/__test__/interviews/set', { id: interviewId, result: 1 })
+  await openPage(page, '/pages/user/communicate/interViewDetail', { id: String(interviewId) })
+}
+
+async function storedInterview(): Promise<{ result: number; cancelMsg?: string; interviewNote?: string } | undefined> {
+  const r = await fetch(`${API}/__test__/interviews`)
+  return ((await r.json()).data.interviews as { id: number; result: number; cancelMsg?: string; interviewNote?: string }[]).find((x) => x.id === interviewId)
+}
+
 async function company() {
   return (await (await fetch(`${API}/__test__/company?id=${COMPANY}`)).json()).data
 }
@@ -170,18 +182,14 @@ const FORMS: Form[] = [
   {
     name: 'the cancel of an accepted interview, with its reason',
     open: async (page) => {
-      const seeded = await post('/__test__/interviews/seed', { count: 1, seeker: SEEKER, recruiter: RECRUITER, interviewStartTime: chinaTime(24 * 60) })
-      interviewId = seeded.data.ids[0]
-      await post('/__test__/interviews/set', { id: interviewId, result: 1 })
-      await openPage(page, '/pages/user/communicate/interViewDetail', { id: String(interviewId) })
+      await openAcceptedInterview(page)
       await page.locator('[data-action="first"]').click()
     },
     path: '/kelvo/interview/cancel',
     fields: (page) => [[page.locator('.ivd__area textarea'), '临时有事，断网时写的原因']],
     save: (page) => page.locator('[data-action="cancel-confirm"]').click(),
     stored: async () => {
-      const r = await fetch(`${API}/__test__/interviews`)
-      const iv = ((await r.json()).data.interviews as { id: number; result: number; cancelMsg?: string }[]).find((x) => x.id === interviewId)
+      const iv = await storedInterview()
       return { result: iv?.result, cancelMsg: iv?.cancelMsg }
     },
     expected: { result: 3, cancelMsg: '临时有事，断网时写的原因' },
@@ -210,10 +218,7 @@ const FORMS: Form[] = [
     recruiter: true,
     failedToast: '操作失败',
     open: async (page) => {
-      const seeded = await post('/__test__/interviews/seed', { count: 1, seeker: SEEKER, recruiter: RECRUITER, interviewStartTime: chinaTime(24 * 60) })
-      interviewId = seeded.data.ids[0]
-      await post('/__test__/interviews/set', { id: interviewId, result: 1 })
-      await openPage(page, '/pages/user/communicate/interViewDetail', { id: String(interviewId) })
+      await openAcceptedInterview(page)
       await page.locator('[data-action="note"]').click()
       await expect(page.locator('.ivd__area textarea')).toHaveValue('第1轮面试')
     },
@@ -221,8 +226,7 @@ const FORMS: Form[] = [
     fields: (page) => [[page.locator('.ivd__area textarea'), '断网时改的备注']],
     save: (page) => page.locator('[data-action="note-done"]').click(),
     stored: async () => {
-      const r = await fetch(`${API}/__test__/interviews`)
-      return ((await r.json()).data.interviews as { id: number; interviewNote: string }[]).find((x) => x.id === interviewId)?.interviewNote
+      return (await storedInterview())?.interviewNote
     },
     expected: '断网时改的备注',
   },
