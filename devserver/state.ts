@@ -1,5 +1,6 @@
 // The devserver's in-memory world, seeded from the fixtures: accounts, companies, positions,
-// resumes, chat and the rest. A reset brings the seed back, so every test starts from the same data.
+// resumes, the forum and the rest. A reset brings the seed back, so every test starts from the
+// same data.
 
 import { SessionTable, hashPassword } from './auth'
 import { ApiError } from './envelope'
