@@ -1,3 +1,6 @@
+// Logins of the devserver: opaque session tokens, the `Authorization` header read as the app sends
+// it, and passwords kept only as salted hashes.
+
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { ApiError } from './envelope'

@@ -1,3 +1,6 @@
+// What the role servers of one devserver process share (state, request log, forced answers, the
+// addresses), and the reset the test hooks run between tests.
+
 import type { ForceTable } from './forces'
 import type { RequestLog } from './requestLog'
 import type { State } from './state'

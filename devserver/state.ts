@@ -1,3 +1,7 @@
+// The devserver's in-memory world, seeded from the fixtures: accounts, companies, positions,
+// resumes, the forum and the rest. A reset brings the seed back, so every test starts from the
+// same data.
+
 import { SessionTable, hashPassword } from './auth'
 import { ApiError } from './envelope'
 import type { FaceVerdict } from './face'

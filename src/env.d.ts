@@ -1,3 +1,6 @@
+// Types the compiler cannot find on its own: the build's globals, single-file components, and the
+// control kit's modules that ship untyped.
+
 /// <reference types="vite/client" />
 /// <reference types="@dcloudio/types" />
 

@@ -1,3 +1,5 @@
+// The main API host: every route file of the main server, and uploads up to the file limit.
+
 import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
 import type { DevContext } from '../context'

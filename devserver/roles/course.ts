@@ -1,3 +1,5 @@
+// The course host: the course search and the course pages the app opens, on a port of their own.
+
 import type { FastifyInstance } from 'fastify'
 import type { DevContext } from '../context'
 import { fail } from '../envelope'

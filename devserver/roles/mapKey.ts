@@ -1,3 +1,6 @@
+// The map host's key check: a call passes only with the key the devserver was started with; with
+// none configured every call is refused.
+
 import type { FastifyRequest } from 'fastify'
 
 export const INVALID_KEY = { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }

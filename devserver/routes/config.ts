@@ -1,3 +1,6 @@
+// The main server's configuration values by key (the customer-service number), for logged-in
+// callers.
+
 import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import type { RouteModule } from '../roles/base'

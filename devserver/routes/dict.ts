@@ -1,3 +1,5 @@
+// The dictionary the app loads at launch, before anyone logs in, and by type for logged-in callers.
+
 import { requireLogin } from '../auth'
 import { okRows } from '../envelope'
 import type { RouteModule } from '../roles/base'

@@ -1,3 +1,6 @@
+// Paging and text fields as the main server's routes read them from a query or a body; a page
+// number that is not a positive whole number is refused.
+
 import { ApiError } from '../envelope'
 
 export interface Paging {

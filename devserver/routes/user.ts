@@ -1,3 +1,6 @@
+// The logged-in account's user record. A token that outlived its account (closed) gets the
+// expired-login answer.
+
 import { EXPIRED_MSG, requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { userInfoRecord } from '../records'

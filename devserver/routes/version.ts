@@ -1,3 +1,5 @@
+// The newest app version for the version check; tests change it through a hook.
+
 import { ok } from '../envelope'
 import type { RouteModule } from '../roles/base'
 

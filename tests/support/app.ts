@@ -1,3 +1,6 @@
+// What the journeys do to the running H5 app: storage seeded before it starts, pages opened the way
+// the app's router opens them, tab bar, dialogs and toasts, scrolling, swipes and held answers.
+
 import { expect, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test'
 
 /** Writes values the way uni-app's H5 storage keeps them, before the app starts (on a context: in each of its pages). */

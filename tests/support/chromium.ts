@@ -1,3 +1,6 @@
+// Where the Chromium for the journeys is: Debian's browser from CHROMIUM_PATH or PATH, since no
+// browser build is downloaded.
+
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 

@@ -1,3 +1,6 @@
+// What every SQLite driver offers the chat database, whichever engine runs it (the browser's
+// Worker, the app's runtime, memory under Node), so the chat code never knows which one it has.
+
 export type SqlValue = string | number | null
 
 export type Row = Record<string, SqlValue>
