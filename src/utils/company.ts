@@ -1,6 +1,9 @@
 // What the company pages show and send: the fixed tables, the completion bar, the welfare
-// catalogue and its codes, and the two entry kinds (products and executives).
+// catalogue and its codes, the two entry kinds (products and executives), and the rows of
+// the job seeker's company page.
 import type { BenefitItem, CompanyRecord } from '@/types/company'
+import { DEFAULT_AVATAR } from '@/config/assets'
+import { listOf, textOf } from '@/utils/safeParse'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -268,4 +271,59 @@ export function cardChanged(now: CardValues, loaded: CardValues | null): boolean
 /** A blank name is refused before anything is sent. */
 export function cardProblem(card: CardValues): string {
   return card.nickname.trim() === '' ? '请填写真实姓名' : ''
+}
+
+// ---- the job seeker's company page: any field of the record may be missing ----
+
+type Rec = Record<string, unknown>
+
+export const DEFAULT_COMPANY_LOGO = '/static/img/companyLogo.png'
+
+/** What the page holds until the answer arrives: no address and three empty lists. */
+export function emptyPublicCompany(): Rec {
+  return { wordAddress: {}, companyEnvironment: [], companyExecutives: [], companyProducts: [] }
+}
+
+export interface CompanyPhoto {
+  key: string
+  url: string
+}
+
+/** An executive or a product, in its strip and on its slide of the sheet. */
+export interface CompanySlide {
+  key: string
+  picture: string
+  name: string
+  /** executives only */
+  role?: string
+  text: string
+}
+
+// the index keeps keys apart when the server repeats or leaves out an id
+const rowKey = (entry: Rec, i: number) => `${textOf(entry.id)}-${i}`
+
+/** The environment photos that have an address. */
+export function companyPhotos(company: Rec): CompanyPhoto[] {
+  return listOf<Rec>(company.companyEnvironment)
+    .map((p, i) => ({ key: rowKey(p, i), url: textOf(p.fileUrl) }))
+    .filter((p) => p.url !== '')
+}
+
+export function companyExecutives(company: Rec): CompanySlide[] {
+  return listOf<Rec>(company.companyExecutives).map((e, i) => ({
+    key: rowKey(e, i),
+    picture: textOf(e.executivesUrl) || DEFAULT_AVATAR,
+    name: textOf(e.executivesName),
+    role: textOf(e.executivesRole),
+    text: textOf(e.executivesInfo),
+  }))
+}
+
+export function companyProducts(company: Rec): CompanySlide[] {
+  return listOf<Rec>(company.companyProducts).map((p, i) => ({
+    key: rowKey(p, i),
+    picture: textOf(p.productsLogoUrl) || DEFAULT_COMPANY_LOGO,
+    name: textOf(p.productsName),
+    text: textOf(p.productsContent),
+  }))
 }

@@ -1,5 +1,9 @@
-// How the online resume overview shows its record, and the queries it opens the editors with.
+// How a resume is shown: the online resume overview (its record, and the queries it opens
+// the editors with), and the experience lists of a candidate's resume as a recruiter sees it.
 import { labelOf } from '@/store/module/dict'
+import { periodText } from '@/components/detail/format'
+import { calculatingTime } from '@/utils/calculatingTime'
+import { isPresent, listOf, textOf } from '@/utils/safeParse'
 import type { DictData } from '@/types/dict'
 import type {
   EducationExperienceItem,
@@ -187,4 +191,65 @@ export function entryBlocks(resume: ResumeInfo, degree: (value: unknown) => stri
       })),
     },
   ]
+}
+
+// ---- a candidate's resume as a recruiter sees it: any field may be missing ----
+
+/** One entry of the work, project or education list of the candidate view. */
+export interface CandidateEntry {
+  key: string
+  /** the bold head; undefined draws none (work and projects without a name), '' an empty one */
+  title?: string
+  period: string
+  lines: string[]
+  /** the text under the last line; undefined for education */
+  content?: string
+}
+
+type Rec = Record<string, unknown>
+
+const entryKey = (entry: Rec, i: number) => `${textOf(entry.id)}-${i}`
+const labelled = (label: string, value: string): string[] => (value ? [label + value] : [])
+
+/** Whole years since the start of work, or undefined when the date cannot be read. */
+export function candidateExperienceYears(start: unknown): number | undefined {
+  if (!isPresent(start)) return undefined
+  const years = calculatingTime(textOf(start))
+  return Number.isFinite(years) ? years : undefined
+}
+
+export function candidateWork(list: unknown): CandidateEntry[] {
+  return listOf<Rec>(list).map((w, i) => {
+    const companyName = textOf(w.companyName)
+    return {
+      key: entryKey(w, i),
+      title: companyName ? `公司名称：${companyName}` : undefined,
+      period: periodText(w.workingTimeBegin, w.workingTimeEnd),
+      lines: [...labelled('职位：', textOf(w.positionName)), '工作内容：'],
+      content: textOf(w.workContent),
+    }
+  })
+}
+
+export function candidateProjects(list: unknown): CandidateEntry[] {
+  return listOf<Rec>(list).map((p, i) => {
+    const projectName = textOf(p.projectName)
+    return {
+      key: entryKey(p, i),
+      title: projectName ? `名称：${projectName}` : undefined,
+      period: periodText(p.projectTimeBegin, p.projectTimeEnd),
+      lines: [...labelled('担任角色：', textOf(p.role)), '项目内容：'],
+      content: textOf(p.projectInfo),
+    }
+  })
+}
+
+/** `degree` names an education value (the dictionary lives in the store). */
+export function candidateEducation(list: unknown, degree: (value: unknown) => string): CandidateEntry[] {
+  return listOf<Rec>(list).map((e, i) => ({
+    key: entryKey(e, i),
+    title: textOf(e.school),
+    period: periodText(e.studyStartTime, e.studyEndTime),
+    lines: [[degree(e.education), textOf(e.specialty)].filter((t) => t !== '').join('·')],
+  }))
 }

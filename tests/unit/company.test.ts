@@ -7,8 +7,13 @@ import {
   cardProblem,
   choiceText,
   chosenBenefits,
+  companyExecutives,
+  companyPhotos,
+  companyProducts,
   completionPercent,
+  DEFAULT_COMPANY_LOGO,
   editBody,
+  emptyPublicCompany,
   entryQuery,
   financingText,
   OVERTIME_CHOICES,
@@ -21,6 +26,7 @@ import {
   timeOrMidnight,
 } from '@/utils/company'
 import { objParseUrlAndParam } from '@/utils'
+import { DEFAULT_AVATAR } from '@/config/assets'
 
 describe('company tables', () => {
   it.each([
@@ -126,5 +132,30 @@ describe('online positions and the business card', () => {
     expect(cardProblem({ ...loaded, nickname: '   ' })).toBe('请填写真实姓名')
     expect(cardProblem(loaded)).toBe('')
     expect([sexLabel('1'), sexLabel(0), sexLabel('x')]).toEqual(['男', '女', '请选择性别'])
+  })
+})
+
+describe("the job seeker's company page", () => {
+  it('keeps the photos that have an address, gives missing pictures their defaults and keeps repeated ids apart', () => {
+    const company = {
+      companyEnvironment: [{ id: 1, fileUrl: 'a.png' }, { id: 2 }, null, { id: 1, fileUrl: 'b.png' }],
+      companyExecutives: [{ id: 5, executivesName: '王雅琴', executivesRole: '人事经理', executivesInfo: '十年人事' }, { id: 6, executivesUrl: 'e.png' }],
+      companyProducts: [{ productsName: '冀联外卖', productsLogoUrl: 'null', productsContent: '外卖平台' }],
+    }
+    expect(companyPhotos(company)).toEqual([
+      { key: '1-0', url: 'a.png' },
+      { key: '1-2', url: 'b.png' },
+    ])
+    expect(companyExecutives(company)).toEqual([
+      { key: '5-0', picture: DEFAULT_AVATAR, name: '王雅琴', role: '人事经理', text: '十年人事' },
+      { key: '6-1', picture: 'e.png', name: '', role: '', text: '' },
+    ])
+    expect(companyProducts(company)).toEqual([{ key: '-0', picture: DEFAULT_COMPANY_LOGO, name: '冀联外卖', text: '外卖平台' }])
+  })
+
+  it('draws nothing from the empty record or from lists that are not lists', () => {
+    for (const company of [emptyPublicCompany(), { companyEnvironment: 'x', companyExecutives: {}, companyProducts: null }]) {
+      expect([companyPhotos(company), companyExecutives(company), companyProducts(company)]).toEqual([[], [], []])
+    }
   })
 })

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 // the dictionary module is reached through the store, as in the app
 import '@/store'
 import {
+  candidateEducation,
+  candidateProjects,
+  candidateWork,
   degreeLabel,
   entryBlocks,
   entryMonth,
@@ -81,6 +84,45 @@ describe('resume overview display', () => {
       [{ key: 'education-9', strong: '', period: '2014.09-2018.06', texts: ['本科·数学'] }],
     ])
     expect(blocks[0].rows[0].record).toBe(resume.workExperienceList[0])
+  })
+})
+
+describe("a candidate's resume as a recruiter sees it", () => {
+  it('heads an entry only when it has a name, labels only the lines it has, and leaves a missing end open', () => {
+    expect(
+      candidateWork([
+        { id: 1, companyName: 'A&B#科技', positionName: 'Java开发', workingTimeBegin: '2019-07-01', workingTimeEnd: '2021-03-01', workContent: '后端' },
+        { workingTimeBegin: '2019-07-01' },
+      ]),
+    ).toEqual([
+      { key: '1-0', title: '公司名称：A&B#科技', period: '2019.07-2021.03', lines: ['职位：Java开发', '工作内容：'], content: '后端' },
+      { key: '-1', title: undefined, period: '2019.07-', lines: ['工作内容：'], content: '' },
+    ])
+    expect(
+      candidateProjects([
+        { id: 2, projectName: '风控规则平台', role: '负责人', projectTimeBegin: '2020-01-01', projectTimeEnd: '2020-06-01', projectInfo: '规则引擎' },
+        { id: 3, projectInfo: '只有内容' },
+      ]),
+    ).toEqual([
+      { key: '2-0', title: '名称：风控规则平台', period: '2020.01-2020.06', lines: ['担任角色：负责人', '项目内容：'], content: '规则引擎' },
+      { key: '3-1', title: undefined, period: '', lines: ['项目内容：'], content: '只有内容' },
+    ])
+  })
+
+  it('heads education with the school even when empty and joins only the present degree and specialty', () => {
+    const degree = (v: unknown) => (v === 1 ? '本科' : '')
+    const rows = candidateEducation(
+      [
+        { id: 4, school: '燕山大学', education: 1, specialty: '计算机', studyStartTime: '2012-09', studyEndTime: '2016-06' },
+        { id: 5, specialty: '数学' },
+      ],
+      degree,
+    )
+    expect(rows).toEqual([
+      { key: '4-0', title: '燕山大学', period: '2012.09-2016.06', lines: ['本科·计算机'] },
+      { key: '5-1', title: '', period: '', lines: ['数学'] },
+    ])
+    expect(rows.map((r) => 'content' in r)).toEqual([false, false])
   })
 })
 
