@@ -1,6 +1,6 @@
 // A swipe across a tabbed list's pages, not a tap on its strip: the strip follows to the page the
 // swipe settles on, and that page's list is asked for once.
-import { expect, test, type Page } from '../support/test'
+import { expect, test, type Locator, type Page } from '../support/test'
 import { api, invite } from '../support/chat-frames'
 import { devserver } from '../support/devserver-client'
 import { openPage, seedStorage } from '../support/app'
@@ -24,6 +24,11 @@ function bodiesSent(page: Page, path: string): Record<string, unknown>[] {
 }
 
 const active = (page: Page) => page.locator('.qs-tabs__item--active')
+
+async function centre(el: Locator): Promise<number> {
+  const b = (await el.boundingBox())!
+  return b.x + b.width / 2
+}
 
 /** A drag across the swiper's pages: the swiper tracks the pointer's page position, as a finger's. */
 async function swipePages(page: Page, swiper: string, direction: 'left' | 'right') {
@@ -50,7 +55,17 @@ test("the seeker's interview list: a swipe to the next page and back shows each 
   await openPage(page, '/pages/user/communicate/interViewList')
   await expect(row(accepted)).toBeVisible()
 
-  await swipePages(page, '.ivl__swiper', 'left')
+  // halfway through the drag the indicator stands between the first two tabs
+  const box = (await page.locator('.ivl__swiper').boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 40, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 6 })
+  const [first, second] = await Promise.all([centre(page.locator('.qs-tabs__item').nth(0)), centre(page.locator('.qs-tabs__item').nth(1))])
+  await expect.poll(() => centre(page.locator('.qs-tabs__line'))).toBeGreaterThan(first + 1)
+  expect(await centre(page.locator('.qs-tabs__line'))).toBeLessThan(second - 1)
+  await page.mouse.move(box.x + 40, y, { steps: 6 })
+  await page.mouse.up()
   await expect(active(page)).toHaveText('待接受')
   await expect(row(waiting)).toBeVisible()
   await expect(row(accepted)).toHaveCount(0)
