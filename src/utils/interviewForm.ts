@@ -1,6 +1,6 @@
 // The interview invitation form: the day and the two times, their checks, the request body
-// and the lines of the three lists. Dates are always built from their fields (year, month,
-// day, hour, minute), never by handing a "y-M-d HH:mm:ss" text to the platform's parser.
+// and the rows of the three choice sheets. Dates are always built from their fields (year,
+// month, day, hour, minute), never by handing a "y-M-d HH:mm:ss" text to the platform's parser.
 
 export const NOTE_MAX = 50
 export const CONTACT_NAME_MAX = 10
@@ -244,4 +244,34 @@ export function monthIndexOf(months: CalendarMonth[], day: string): number {
   if (!d) return 0
   const i = months.findIndex((m) => m.year === d.year && m.month === d.month)
   return i < 0 ? 0 : i
+}
+
+/** One row of the choice sheets: its key, its two lines and the record it stands for. */
+export interface SheetItem {
+  key: string
+  name: string
+  sub: string
+  row: Row
+}
+
+/** The key a chosen record is marked by in its sheet; null while nothing is chosen. */
+export function chosenKey(chosen: Row | null): string | null {
+  return chosen ? text(chosen.id) : null
+}
+
+export function positionItems(rows: Row[]): SheetItem[] {
+  return rows.map((row) => ({ key: text(row.id), name: text(row.positionName), sub: positionSubline(row), row }))
+}
+
+export function addressItems(rows: Row[]): SheetItem[] {
+  return rows.map((row) => ({ key: text(row.id), name: text(row.detail), sub: addressSubline(row), row }))
+}
+
+export function contactItems(rows: Row[]): SheetItem[] {
+  return rows.map((row) => ({
+    key: text(row.id),
+    name: '姓名：' + text(row.interviewerName),
+    sub: '电话：' + text(row.interviewerPhone),
+    row,
+  }))
 }

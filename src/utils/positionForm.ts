@@ -1,6 +1,8 @@
-// The position form without its page: salary columns, row rules, the bodies it sends and
-// the comparison that decides whether leaving an edit asks to save.
+// The position form without its page: salary columns, row rules, the bodies it sends, the
+// comparison that decides whether leaving an edit asks to save, and what each row shows and
+// opens.
 import type { Id } from '@/types/api'
+import { objParseUrlAndParam } from '@/utils'
 
 export interface Choice {
   key: Id | ''
@@ -300,4 +302,84 @@ export function keywordsOf(row: ListedPosition): Keyword[] {
   return list
     .filter((k): k is Keyword => typeof k === 'object' && k !== null && 'id' in k)
     .map((k) => ({ id: k.id, keyword: text(k.keyword) }))
+}
+
+// ---- the page's rows and choosers ------------------------------------------------------
+
+/** Rows chosen from a server dictionary in an action sheet. */
+export type DictRowName = 'recruitmentType' | 'positionState' | 'workYears' | 'degree'
+
+export const DICT_OF: Readonly<Record<DictRowName, string>> = {
+  recruitmentType: 'kelvo_recruitment_type',
+  positionState: 'kelvo_position_state',
+  workYears: 'kelvo_work_years',
+  degree: 'kelvo_degree',
+}
+
+export function isDictRow(row: RowName): row is DictRowName {
+  return Object.prototype.hasOwnProperty.call(DICT_OF, row)
+}
+
+export interface RowView {
+  row: RowName
+  label: string
+  value: string
+  placeholder: string
+}
+
+export function keywordText(keywords: readonly Keyword[]): string {
+  return keywords.map((k) => k.keyword).join(',')
+}
+
+/** The rows in their order on the page: label, what is chosen, what shows while nothing is. */
+export function positionRows(form: PositionForm, keywords: readonly Keyword[]): RowView[] {
+  return [
+    { row: 'positionType', label: '职位名称', value: form.positionType.name, placeholder: '请选择职位名称' },
+    { row: 'description', label: '职位描述', value: form.description, placeholder: '请输入职位描述' },
+    { row: 'keywords', label: '职位关键词', value: keywordText(keywords), placeholder: '请选择职位关键词' },
+    { row: 'wordAddress', label: '工作地点', value: form.wordAddress.name, placeholder: '请选择工作地点' },
+    { row: 'recruitmentType', label: '招聘类型', value: form.recruitmentType.name, placeholder: '请选择招聘类型' },
+    { row: 'positionState', label: '职位状态', value: form.positionState.name, placeholder: '请选择职位状态' },
+    { row: 'workYears', label: '经验要求', value: form.workYears.name, placeholder: '请选择经验年限' },
+    { row: 'degree', label: '最低学历', value: form.degree.name, placeholder: '请选择最低学历' },
+    { row: 'salary', label: '薪资范围', value: form.salaryText, placeholder: '请选择薪资' },
+  ]
+}
+
+export const POSITION_TYPE_PAGE = '/pages/common/post'
+export const DESCRIBE_PAGE = '/pages/login/components/describe'
+export const KEYWORDS_PAGE = '/pages/login/process/setKeywords'
+export const ADDRESS_PAGE = '/pages/login/components/placeList'
+
+/**
+ * The picker page a row opens, with what it starts from; '' for the rows chosen on the form
+ * itself. The address book is told the chosen place only for a new position.
+ */
+export function rowPage(row: RowName, form: PositionForm, keywords: readonly Keyword[], isEdit: boolean): string {
+  switch (row) {
+    case 'positionType':
+      return POSITION_TYPE_PAGE
+    case 'description':
+      return objParseUrlAndParam(DESCRIBE_PAGE, { concat: form.description })
+    case 'keywords':
+      return objParseUrlAndParam(KEYWORDS_PAGE, { active: JSON.stringify(keywords) })
+    case 'wordAddress': {
+      const chosen = form.wordAddress
+      const query = isEdit ? { type: 'position' } : { type: 'position', item: chosen.name !== '' ? JSON.stringify(chosen) : '' }
+      return objParseUrlAndParam(ADDRESS_PAGE, query)
+    }
+    default:
+      return ''
+  }
+}
+
+export interface SheetAction {
+  name: string
+  value: unknown
+}
+
+/** A dictionary answer as the action sheet lists it; anything but a list offers nothing. */
+export function dictActions(rows: unknown): SheetAction[] {
+  const list = Array.isArray(rows) ? (rows as DictRow[]) : []
+  return list.map((r) => ({ name: String(r.dictLabel ?? ''), value: r.dictValue }))
 }

@@ -21,6 +21,7 @@ import {
   formFromPosition,
   keywordsOf,
   openedSnapshot,
+  rowPage,
   salaryColumns,
   salaryFromIndexes,
   type PositionForm,
@@ -207,6 +208,26 @@ describe('edit mode', () => {
       { dictValue: '25', dictLabel: '本科' },
     ]
     expect(dictLabelFor(rows, value)).toBe(label)
+  })
+})
+
+describe('the pages the rows open', () => {
+  const chosen = { key: 5, name: '浙江省-杭州市-西湖区' }
+  const book = (query: string) => `/pages/login/components/placeList?${query}`
+
+  it.each([
+    ['a new position passes the chosen place', false, chosen, book(`type=position&item=${encodeURIComponent(JSON.stringify(chosen))}`)],
+    ['a new position with none passes an empty item', false, { key: '', name: '' }, book('type=position&item=')],
+    ['an edit passes no place, whatever is chosen', true, chosen, book('type=position')],
+  ] as const)('the address book: %s', (_name, isEdit, wordAddress, url) => {
+    expect(rowPage('wordAddress', { ...emptyForm(), wordAddress }, [], isEdit)).toBe(url)
+  })
+
+  it('description and keywords open at what the form holds; the choosers on the form open no page', () => {
+    const form = filledForm()
+    expect(rowPage('description', form, KEYWORDS, false)).toBe(`/pages/login/components/describe?concat=${encodeURIComponent('负责订单系统')}`)
+    expect(rowPage('keywords', form, KEYWORDS, true)).toBe(`/pages/login/process/setKeywords?active=${encodeURIComponent(JSON.stringify(KEYWORDS))}`)
+    expect(['salary', 'recruitmentType', 'positionState', 'workYears', 'degree'].map((r) => rowPage(r as never, form, KEYWORDS, false))).toEqual(['', '', '', '', ''])
   })
 })
 
