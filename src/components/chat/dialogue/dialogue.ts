@@ -1,10 +1,14 @@
-// The dialogue's list and input logic without page state: pages of stored messages,
-// merges that never show a message twice, emoji insertion and the tap guard.
+// The dialogue's list, input and title logic without page state: pages of stored messages,
+// merges that never show a message twice, emoji insertion, the title lines and the tap guard.
 import { dictValues } from '@/store/module/dict'
 import type { Row } from '@/platform/sqlite'
 
 export const PAGE_SIZE = 15
 export const MAX_MESSAGE_LENGTH = 140
+/** the title bar's own height in px, below the status bar; the tool bar sticks under it */
+export const NAV_HEIGHT = 44
+/** a reader this close to the newest message follows new ones */
+export const FOLLOW_PX = 120
 
 export interface ShownMessage {
   id: string
@@ -97,6 +101,21 @@ export async function loadOlder(shown: readonly ShownMessage[], otherId: string,
 /** The position card stands above the oldest message unless a full page may hide older ones. */
 export function showsPositionCard(count: number, isEnd: boolean): boolean {
   return count === 0 || count % PAGE_SIZE !== 0 || isEnd
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** The partner's name, '暂无' while the conversation is not read yet. */
+export function dialogueTitle(info: Record<string, unknown>): string {
+  return text(info.otherUserName) || '暂无'
+}
+
+/** A job seeker sees the recruiter's company and role under the name; a recruiter nothing. */
+export function dialogueSubtitle(info: Record<string, unknown>, identity: unknown): string {
+  if (identity !== 0) return ''
+  const company = text(info.companyName)
+  const role = text(info.offerUserRole)
+  return company + (company && role ? '·' : '') + role
 }
 
 /** The labels of a dictionary type in its picker order. */
