@@ -1,6 +1,6 @@
 // The conversations of the local store as the tabs and the dialogue read them, and the requests
 // for offline and history messages. Those go out through the sender chat gives at start: the
-// socket hands its frames to the handler, which calls here, so this never imports the socket.
+// socket hands its frames to the handler, which calls here, so this takes only a type from the socket.
 import store from '@/store'
 import { HISTORY_WINDOW_MS } from './chat-const'
 import { chatSession, isCurrentSession, queryConversation, queryMessageCount, queryNewMsg, type ChatSession } from './chat-db'
