@@ -1,3 +1,5 @@
+// The app's entry: builds the store and the services pages reach by name, and starts the visitor's
+// first home list while the framework mounts.
 import { createSSRApp } from 'vue'
 import App from './App.vue'
 import store from './store'

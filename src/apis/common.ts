@@ -1,7 +1,7 @@
 // Calls of both identities and of visitors (tourist mode).
 import http from '@/apis/http'
 import { withPaging, withQuery, withSegment } from '@/apis/path'
-import store from '@/store'
+import { session } from '@/apis/session'
 import type { RequestOptions, ResponseEnvelope } from '@/types/http'
 import type { DictListQuery, Id, InappropriateRecord, InterviewListQuery, PageQuery } from '@/types/api'
 
@@ -36,7 +36,7 @@ export function getDictList(query: DictListQuery = { pageNum: 1, pageSize: 9999 
 
 // The identity is read when the call is made, so a switch takes effect on the next call.
 export function searchHistory(): Promise<ResponseEnvelope> {
-  return http.GET('/kelvo/searchHistory/list', { role: store.getters.getIdentity }, PUBLIC)
+  return http.GET('/kelvo/searchHistory/list', { role: session().identity() }, PUBLIC)
 }
 
 export function getUserJobExpectations(): Promise<ResponseEnvelope> {
@@ -51,7 +51,7 @@ export function getShufflingList(): Promise<ResponseEnvelope> {
 export function getPositionDetails(id: Id): Promise<ResponseEnvelope> {
   return http.GET(
     '/kelvo/position/query',
-    { id, role: store.getters.getIdentity, applicantId: store.getters.currentUserId },
+    { id, role: session().identity(), applicantId: session().currentUserId() },
     PUBLIC,
   )
 }

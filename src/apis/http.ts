@@ -4,8 +4,7 @@
 // leaves every mask alone.
 import { prefixTable } from '@/config/api'
 import { readToken } from '@/platform/credentials'
-import { resetLoginStorage } from '@/store/storage'
-import store from '@/store'
+import { resetLoginStorage, session } from '@/apis/session'
 import { hideLoadingMask, resetLoadingMask, trackLoadingMask } from '@/utils/loadingMask'
 import type { HttpData, HttpVerb, RequestOptions, ResponseEnvelope } from '@/types/http'
 
@@ -76,27 +75,28 @@ function buildHeaders(isToken: boolean): Record<string, string> {
 }
 
 function runLoginFlow(): void {
-  if (store.getters.hasLogin) {
+  const login = session()
+  if (login.hasLogin()) {
     // the token is gone once the flow has run: the other 401s of the same moment only erase
     // what was stored since, and re-launch nothing
     const first = Boolean(readToken())
     resetLoginStorage()
-    if (first) store.commit('JUMP_LOGIN')
+    if (first) login.toLogin()
     return
   }
   if (loginDialogOpen) return
-  if (store.state.user.isLoginOut) return
+  if (login.isLoggingOut()) return
   loginDialogOpen = true
   uni.showModal({
     title: '提示',
     content: '该功能需要登录才能访问',
     showCancel: true,
     complete: (res: { confirm?: boolean }) => {
-      store.commit('SET_IS_LOGIN_OUT', false)
+      login.endLoggingOut()
       loginDialogOpen = false
       if (res && res.confirm) {
         resetLoginStorage()
-        store.commit('JUMP_LOGIN')
+        login.toLogin()
       } else {
         uni.switchTab({ url: '/pages/main/main' })
       }

@@ -1,3 +1,5 @@
+// Which server a request goes to: hosts by role from the build settings, and the path prefixes
+// the HTTP client routes by.
 import { settings } from './settings'
 
 /** Server addresses by role: scheme and host, without a path. */

@@ -1,3 +1,4 @@
+// Addresses of the images pages share, so a moved folder is changed in one place.
 import { mConfig } from './env'
 
 const p = (file: string) => mConfig.assetsPath + file

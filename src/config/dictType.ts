@@ -1,3 +1,4 @@
+// Which dictionary a server record's field is read through, so a field's label comes from its code.
 /** Field name of a server record -> dictionary type code ("" for no dictionary). */
 export const dictType: Readonly<Record<string, string>> = Object.freeze({
   recruitmentType: 'kelvo_recruitment_type',

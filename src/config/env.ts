@@ -1,3 +1,5 @@
+// `$mConfig`: the few switches of the app's behaviour (forced login, tourist mode, asset folder)
+// that pages read by name.
 import { settings } from './settings'
 
 export interface EnvConfig {

@@ -1,3 +1,4 @@
+// The two identities a user acts as, by the numbers the server and the stored identity use.
 export const IDENTITY = Object.freeze({
   /** job seeker */
   APPLY: 0,

@@ -1,3 +1,4 @@
+// The named routes the navigator opens, with the pages that need a login.
 export interface RouteEntry {
   name: string
   path: string

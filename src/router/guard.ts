@@ -1,3 +1,5 @@
+// The navigator's guard: the login page for a logged-in user, the pages that need a login, and tab
+// pages reached by the tab switch. The login state comes in from outside, so the router needs no store.
 import { mRoutesConfig } from '@/config/routes'
 import { objParseUrlAndParam } from '@/utils'
 import type { NavigationKind, NavigationRequest } from './index'

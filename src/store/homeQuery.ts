@@ -1,3 +1,5 @@
+// The home list's query in one shape, with its default; the store's modules and the search pages
+// share it without importing each other.
 export interface FilterParameters {
   workYears: string
   minimumDegree: string

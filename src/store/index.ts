@@ -1,4 +1,8 @@
+// The one Vuex store of the app: login, identity and account records, the dictionary, the home
+// query and lists, chat's shared state. Built at import so every page and service sees the same
+// one; it also tells the request modules about the login (apis/session.ts), which cannot import it.
 import { createStore, type Store } from 'vuex'
+import { installSession, type Session } from '@/apis/session'
 import { mConfig } from '@/config/env'
 import { migrateToken } from '@/platform/credentials'
 import { readStored } from '@/store/storage'
@@ -57,6 +61,19 @@ export function buildStore(): Store<AppState> {
   }) as unknown as Store<AppState>
 }
 
+/** The login as the request modules see it, read from `store` at each call. */
+export function sessionOf(store: Store<AppState>): Session {
+  return {
+    hasLogin: () => store.getters.hasLogin,
+    isLoggingOut: () => store.state.user.isLoginOut,
+    endLoggingOut: () => store.commit('SET_IS_LOGIN_OUT', false),
+    identity: () => store.getters.getIdentity,
+    currentUserId: () => store.getters.currentUserId,
+    toLogin: () => store.commit('JUMP_LOGIN'),
+  }
+}
+
 const store = buildStore()
+installSession(sessionOf(store))
 
 export default store

@@ -1,5 +1,4 @@
 // Persistent values of the store, each under its fixed key.
-import { credentials, TOKEN_KEY } from '@/platform/credentials'
 import { APPLICANT_HISTORY_KEY, RECRUITER_HISTORY_KEY } from '@/utils/searchHistory'
 
 /** Storage key of the home query kept across a search. */
@@ -33,10 +32,4 @@ export function readStored<T>(key: string, fallback: T): T {
 export function readStoredIdentity(): 0 | 1 {
   const v = uni.getStorageSync('identity') as unknown
   return v === 1 || v === '1' ? 1 : 0
-}
-
-/** Erases every key of the app and the login token (a 401 while logged in, a login dialog's confirm). */
-export function resetLoginStorage(): void {
-  uni.clearStorageSync()
-  credentials.remove(TOKEN_KEY)
 }

@@ -1,3 +1,4 @@
+// The dictionary's rows as the server sends them and the map the store keeps of them.
 export interface DictItem {
   dictType: string
   dictValue: string

@@ -1,3 +1,4 @@
+// What every request of the HTTP client takes and answers, shared by the client and the request modules.
 /** The JSON body of every answer of the main API server. */
 export interface ResponseEnvelope<T = unknown> {
   code?: number

@@ -1,3 +1,4 @@
+// The user's record and its two parts (job seeker, recruiter), as the login and the user calls answer.
 export interface UserApplicantInfo {
   id?: number | string
   state?: number

@@ -1,3 +1,4 @@
+// Types of the services every page reaches by name (`this.$mRouter`, `this.$store`…).
 import type { Store } from 'vuex'
 import type { mRouter } from '@/router'
 import type { mRoutesConfig } from '@/config/routes'

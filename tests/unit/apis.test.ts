@@ -8,7 +8,10 @@ const { http, store } = vi.hoisted(() => {
   }
 })
 vi.mock('@/apis/http', () => ({ default: http, ...http }))
-vi.mock('@/store', () => ({ default: store }))
+// the request modules read the login through the session the store installs
+vi.mock('@/apis/session', () => ({
+  session: () => ({ identity: () => store.getters.getIdentity, currentUserId: () => store.getters.currentUserId }),
+}))
 
 import * as user from '@/apis/user'
 import * as applicant from '@/apis/applicant'

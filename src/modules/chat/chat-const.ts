@@ -1,3 +1,5 @@
+// Chat's fixed values (frame commands, server codes, timings) and who the chat user is; the socket
+// address is built here so the token in it is handled in one place.
 import { api } from '@/config/api'
 import { readToken } from '@/platform/credentials'
 import store from '@/store'

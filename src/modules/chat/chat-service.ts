@@ -1,12 +1,20 @@
-// Starts and ends chat for the current identity, with the system-notice poll.
+// Starts and ends chat for the current identity, with the system-notice poll. Loading it wires
+// chat together: the socket's frames go to the handler, the conversation service sends through
+// the socket, so each of those imports only what lies below it.
 import store from '@/store'
 import { getSystenMessage } from '@/apis/chat'
 import { SYSTEM_POLL_INTERVAL_MS } from './chat-const'
 import { chatSession, closeDB, getSystemReadNum, insertIntoMsg, isCurrentSession, openComDB } from './chat-db'
 import { handleSystemMsgList, type SystemMsgItem } from './chat-mapper'
-import { closes, initSocket } from './chat-socket'
+import { closes, handleFramesWith, initSocket, sendMessage } from './chat-socket'
+import { onSocketMessage } from './socket-handler'
+import { sendRequestsThrough } from './conversation-service'
 
 export { setAllConversationList } from './conversation-service'
+
+// wired once, when chat is loaded: a socket is opened only after that, through connectChat
+handleFramesWith(onSocketMessage)
+sendRequestsThrough(sendMessage)
 
 let poll: ReturnType<typeof setInterval> | undefined
 

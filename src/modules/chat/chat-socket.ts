@@ -1,8 +1,20 @@
 // The one chat socket: heartbeat while open, a new socket 1000 ms after an error or an
-// unrequested close (one pending at a time, no limit), nothing after `closes`.
+// unrequested close (one pending at a time, no limit), nothing after `closes`. It knows nothing
+// of what a frame means: incoming frames go to the handler chat registers when it starts.
 import store from '@/store'
 import { HEARTBEAT_INTERVAL_MS, RECONNECT_DELAY_MS, SOCKET_CONNECT_TIMEOUT_MS, getSocketUrl, redactSocketUrl } from './chat-const'
-import { onSocketMessage } from './socket-handler'
+
+/** Takes one incoming frame as the socket delivered it. */
+export type FrameHandler = (ev: { data?: unknown }) => unknown
+/** Hands one frame to the open socket; false when nothing went out. */
+export type FrameSender = (frame: Record<string, unknown>) => boolean
+
+let frameHandler: FrameHandler | undefined
+
+/** The one receiver of incoming frames; a frame that arrives before one is set is dropped. */
+export function handleFramesWith(handler: FrameHandler): void {
+  frameHandler = handler
+}
 
 let socket: UniApp.SocketTask | undefined
 /** whether the current socket has opened; a frame goes out only then */
@@ -97,7 +109,7 @@ export function initSocket(): void {
   })
   task.onMessage((ev) => {
     if (!current()) return
-    onSocketMessage(ev)
+    frameHandler?.(ev)
   })
 }
 

@@ -1,7 +1,17 @@
+// The conversations of the local store as the tabs and the dialogue read them, and the requests
+// for offline and history messages. Those go out through the sender chat gives at start: the
+// socket hands its frames to the handler, which calls here, so this takes only a type from the socket.
 import store from '@/store'
 import { HISTORY_WINDOW_MS } from './chat-const'
 import { chatSession, isCurrentSession, queryConversation, queryMessageCount, queryNewMsg, type ChatSession } from './chat-db'
-import { sendMessage } from './chat-socket'
+import type { FrameSender } from './chat-socket'
+
+// until chat starts there is no socket, so nothing would go out anyway
+let sendMessage: FrameSender = () => false
+
+export function sendRequestsThrough(sender: FrameSender): void {
+  sendMessage = sender
+}
 
 export interface ConversationQuery {
   type?: unknown

@@ -1,3 +1,5 @@
+// Messages of one dialogue: the frames a send puts on the socket, and the pages the list reads from
+// the local store.
 import store from '@/store'
 import { getCurrentIMUserId } from './chat-const'
 import { queryMsg, updateMessageById } from './chat-db'

@@ -1,3 +1,4 @@
+// The last-message line of a conversation row: a card's JSON becomes the text a person reads.
 import { customMsgContent } from './customMsgType'
 
 /** A last message that is a card's JSON shows its text, or the fixed text of its code. */

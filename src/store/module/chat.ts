@@ -1,3 +1,5 @@
+// Which conversation the dialogue shows and to whom its messages go, shared by the dialogue, the
+// chat modules and the pages that open a dialogue.
 import type { Module } from 'vuex'
 
 export interface ConversationMapEntry {

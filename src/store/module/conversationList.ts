@@ -1,3 +1,5 @@
+// What the messages tab and its badge draw from: whether the socket is open, the unread counts,
+// the position names the conversation filter has ticked.
 import type { Module } from 'vuex'
 
 export interface ConversationListState {

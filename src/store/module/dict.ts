@@ -1,3 +1,5 @@
+// The server's dictionary (degrees, salary ranges, statuses…) kept as type -> value -> label, so a
+// page shows a code's label without asking; stored across launches and refreshed at each one.
 import type { Module } from 'vuex'
 import { getDictList } from '@/apis/common'
 import { dictType as fieldTypes } from '@/config/dictType'

@@ -1,3 +1,5 @@
+// The login and the account: token, identity, the user's record and the company's, and the
+// log-out that erases what one account left on the device before the next one signs in.
 import type { Module, Store } from 'vuex'
 import { IDENTITY } from '@/config/identity'
 import { credentials, TOKEN_KEY } from '@/platform/credentials'
