@@ -1,7 +1,7 @@
 // The marks a recruiter sets on a candidate's resume: collected (the local conversation keeps
 // a copy of that mark) and not suitable. Each goes to the server first and reports what now
 // holds; a refusal changes nothing, and the HTTP client has already shown why.
-import { flippedCollectionMark } from '@/components/detail/format'
+import { flippedCollectionMark } from '@/utils/detailFormat'
 import { queryConversation } from '@/modules/chat/chat-db'
 import { markCollection, markInappropriate } from '@/modules/chat/friends-service'
 

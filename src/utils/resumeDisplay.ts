@@ -1,7 +1,7 @@
 // How a resume is shown: the online resume overview (its record, and the queries it opens
 // the editors with), and the experience lists of a candidate's resume as a recruiter sees it.
 import { labelOf } from '@/store/module/dict'
-import { periodText } from '@/components/detail/format'
+import { periodText } from '@/utils/detailFormat'
 import { calculatingTime } from '@/utils/calculatingTime'
 import { isPresent, listOf, textOf } from '@/utils/safeParse'
 import type { DictData } from '@/types/dict'

@@ -18,7 +18,7 @@ import {
   resumeMetaLine,
   staffSizeText,
   workHoursText,
-} from '@/components/detail/format'
+} from '@/utils/detailFormat'
 
 const noBrokenText = (s: string) => expect(s).not.toMatch(/undefined|null|NaN/)
 
