@@ -6,11 +6,11 @@ import store from './store'
 import { installServices } from './services'
 import { setUpKit } from './kit'
 import { labelTabBarIcons } from './utils/tabBarIcons'
+import { launchPath } from './platform/launchPath'
 
 /** Whether the app opens on its home tab (the H5 address names no other page). */
 function opensOnHome(): boolean {
-  if (typeof location === 'undefined') return false
-  const path = location.hash.replace(/^#/, '').split('?')[0]
+  const path = launchPath()
   return path === '' || path === '/' || path === '/pages/main/main'
 }
 
