@@ -1,6 +1,7 @@
 // A form that asks before it is left with changes, whichever back the user takes: the title
 // bar's arrow and the app's back key reach the page's onBackPress; the browser's back is
 // caught through an entry held over the page while the form is changed.
+import { defineComponent, markRaw } from 'vue'
 import { createHistoryHold } from '@/platform/historyHold'
 
 export interface LeaveGuardPage {
@@ -68,3 +69,51 @@ export function createLeaveGuard(page: LeaveGuardPage): LeaveGuard {
     },
   }
 }
+
+/** what a page that mixes in the wiring below gives it */
+export interface GuardedPage {
+  /** a computed: whether leaving now would lose changes */
+  unsaved: boolean
+  askOnBack(): boolean
+}
+
+// The same wiring on every guarded form page: the guard is made with the page, hears of each
+// change of the page's `unsaved`, of its showing and hiding, and ends with it; the back press
+// asks first. A page mixes this in and gives `unsaved` and `askOnBack()`.
+export const leaveGuardMixin = defineComponent({
+  data() {
+    return {
+      leaveGuard: null as LeaveGuard | null,
+      leaveTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    }
+  },
+  watch: {
+    unsaved() {
+      this.leaveGuard?.sync()
+    },
+  },
+  created() {
+    const page = this as unknown as GuardedPage
+    this.leaveGuard = markRaw(createLeaveGuard({ changed: () => page.unsaved, askOnBack: () => page.askOnBack() }))
+  },
+  onShow() {
+    this.leaveGuard?.shown()
+  },
+  onHide() {
+    this.leaveGuard?.hidden()
+  },
+  onUnload() {
+    if (this.leaveTimer !== undefined) clearTimeout(this.leaveTimer)
+    this.leaveGuard?.dispose()
+  },
+  // the back arrow and the back key ask first when something changed
+  onBackPress() {
+    return (this as unknown as GuardedPage).askOnBack() || (this.leaveGuard?.passBack() ?? false)
+  },
+  methods: {
+    /** after a save: the page goes back once its toast has been seen */
+    leaveAfter(ms: number) {
+      this.leaveTimer = setTimeout(() => this.leaveGuard?.leave(), ms)
+    },
+  },
+})
