@@ -32,9 +32,33 @@ beforeEach(async () => {
 })
 
 describe('open', () => {
-  it('a statement before any open fails with the open error', async () => {
+  it('statements asked for before the first open wait for it, then run in its session and after its tables', async () => {
+    await db.insertIntoMsg([msg('a', OTHER, ME, 1)])
+    await db.closeDB()
     db.resetChatDbState()
-    await expect(db.queryMsg(OTHER)).rejects.toThrow('打开数据库错误')
+    const calls: string[] = []
+    setSqliteDriver({
+      ...driver,
+      open: (n, p) => (calls.push('open'), driver.open(n, p)),
+      execute: (n, sql, p) => (calls.push(sql.split(' (')[0]), driver.execute(n, sql, p)),
+      select: (n, sql, p) => (calls.push('select'), driver.select(n, sql, p)),
+      batch: (n, st) => (calls.push('batch'), driver.batch(n, st)),
+    })
+    const early = db.queryMsg(OTHER)
+    const write = db.storeFrame([msg('b', OTHER, ME, 2)])
+    const unread = db.countAllUnRead()
+    let settled = false
+    void Promise.allSettled([early, write, unread]).then(() => (settled = true))
+    await new Promise((r) => setTimeout(r, 30))
+    expect(settled).toBe(false)
+    expect(calls).toEqual([])
+    await db.openComDB()
+    expect((await early).map((m) => m.id)).toEqual(['a'])
+    await write
+    expect((await unread)[0]).toMatchObject({ allUnReadNum: null, status: 0 })
+    expect(calls.slice(0, 2)).toEqual(['open', 'CREATE TABLE IF NOT EXISTS msg'])
+    expect(calls.slice(-3)).toEqual(['select', 'batch', 'select'])
+    expect((await db.queryMsg(OTHER)).map((m) => m.id)).toEqual(['b', 'a'])
   })
 
   it('names the file after the chat user id and creates the three tables', async () => {
