@@ -134,22 +134,54 @@ async function batch(statements: Statement[], s?: ChatSession): Promise<void> {
 }
 
 // Frames that arrive while the database is busy share one transaction; each frame's
-// statements stay together, so a frame is stored whole or not at all.
+// statements stay together, so a frame is stored whole or not at all. Each learns how many of
+// its messages were new to the store: the same message often comes twice (offline and history).
 interface QueuedWrite {
   s: ChatSession
   statements: Statement[]
-  resolve: () => void
+  /** the ids of the messages the statements write */
+  ids: string[]
+  resolve: (added: number) => void
   reject: (e: unknown) => void
 }
 const writeQueue: QueuedWrite[] = []
 let writing = false
 
-function writeTogether(statements: Statement[], s: ChatSession): Promise<void> {
-  if (statements.length === 0) return Promise.resolve()
-  return new Promise<void>((resolve, reject) => {
-    writeQueue.push({ s, statements, resolve, reject })
+function writeTogether(statements: Statement[], ids: string[], s: ChatSession): Promise<number> {
+  if (statements.length === 0) return Promise.resolve(0)
+  return new Promise<number>((resolve, reject) => {
+    writeQueue.push({ s, statements, ids, resolve, reject })
     if (!writing) void drainWrites()
   })
+}
+
+/**
+ * The ids among `ids` that the store holds. An unanswered check counts every message as new:
+ * one conversation list too many, never one too few.
+ */
+function storedIds(ids: string[], s: ChatSession): Promise<Set<string>> {
+  const unique = [...new Set(ids)]
+  const chunk = getSqlite().maxParams
+  const reads: Promise<Row[]>[] = []
+  for (let i = 0; i < unique.length; i += chunk) {
+    const part = unique.slice(i, i + chunk)
+    reads.push(select(`SELECT "id" FROM msg WHERE "id" IN (${part.map(() => '?').join(',')})`, part, s))
+  }
+  return Promise.all(reads).then(
+    (answers) => new Set(answers.flat().map((r) => String(r.id))),
+    () => new Set<string>(),
+  )
+}
+
+/** Settles a stored write with the count of its ids not known before; they are known from now on. */
+function settleStored(w: QueuedWrite, known: Set<string>): void {
+  let added = 0
+  for (const id of w.ids) {
+    if (known.has(id)) continue
+    known.add(id)
+    added += 1
+  }
+  w.resolve(added)
 }
 
 async function drainWrites(): Promise<void> {
@@ -162,19 +194,26 @@ async function drainWrites(): Promise<void> {
         else w.reject(new SessionEndedError())
       }
       if (live.length === 0) continue
+      // asked in the same turn as the write, so it is answered just before the write runs
+      const known = storedIds(
+        live.flatMap((w) => w.ids),
+        live[0].s,
+      )
       try {
         await batch(
           live.flatMap((w) => w.statements),
           live[0].s,
         )
-        for (const w of live) w.resolve()
+        const before = await known
+        for (const w of live) settleStored(w, before)
       } catch (e) {
         if (live.length === 1 || isSessionEnded(e)) {
           for (const w of live) w.reject(e)
           continue
         }
         // one bad frame must not take the others with it: each again on its own
-        for (const w of live) await batch(w.statements, w.s).then(w.resolve, w.reject)
+        const before = await known
+        for (const w of live) await batch(w.statements, w.s).then(() => settleStored(w, before), w.reject)
       }
     }
   } finally {
@@ -385,12 +424,13 @@ export async function insertIntoMsg(messages: MessageRow[], s?: ChatSession): Pr
 
 /**
  * Stores one frame's messages in one transaction: the rows, the appendix row of each pair and
- * the unread counts of the senders.
+ * the unread counts of the senders. Answers how many of the messages the store did not hold.
  */
-export async function storeFrame(messages: MessageRow[], given?: ChatSession): Promise<void> {
+export async function storeFrame(messages: MessageRow[], given?: ChatSession): Promise<number> {
   const s = given ?? (await sessionOnceOpen())
   const senders = (messages ?? []).filter((m) => m && m.id !== undefined && m.id !== null).map((m) => String(m.from))
-  return writeTogether([...msgStatements(messages), ...appendixStatements(messages, s), ...unreadStatements(senders, s)], s)
+  const ids = (messages ?? []).filter((m) => m && m.id !== undefined && m.id !== null && m.id !== '').map((m) => text(m.id))
+  return writeTogether([...msgStatements(messages), ...appendixStatements(messages, s), ...unreadStatements(senders, s)], ids, s)
 }
 
 export async function queryMsg(otherId: string, after?: number | string | null, before?: number | string | null, limit?: number | null) {
