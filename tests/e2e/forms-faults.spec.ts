@@ -506,6 +506,11 @@ const FORMS: Form[] = [
         save: (p) => p.locator('[data-action="save"]').click(),
         stored: async () => pick((await companyEntries(list)).find((e) => e.id === editId), keys),
         expected: typed,
+        // the seeded entries have no picture and no note: both go back empty
+        body:
+          kind === 'leader'
+            ? { ...typed, executivesAvatarId: '', id: String(editId), companyId: String(COMPANY) }
+            : { ...typed, productsInfo: '', productsLogoId: '', id: String(editId), companyId: String(COMPANY) },
       },
     ]
   }),
@@ -782,7 +787,7 @@ const FORMS: Form[] = [
     stored: async (token) => {
       const [p] = await ownPositions(token)
       return {
-        ...pick(p, ['positionName', 'positionTypeId', 'description', 'wordAddressId', 'recruitmentType', 'positionState', 'workYears', 'minimumDegree', 'salaryLowerLimit', 'salaryUpperLimit', 'salaryMonth']),
+        ...pick(p, ['positionName', 'positionTypeId', 'description', 'wordAddressId', 'recruitmentType', 'positionState', 'workYears', 'minimumDegree', 'salaryLowerLimit', 'salaryUpperLimit', 'salaryMonth', 'urgentState']),
         keywords: (p.kelvoKeywords as { keyword: string }[]).map((k) => k.keyword),
       }
     },
@@ -798,7 +803,22 @@ const FORMS: Form[] = [
       salaryLowerLimit: 9,
       salaryUpperLimit: 16,
       salaryMonth: '12薪',
+      urgentState: '0',
       keywords: ['Java'],
+    },
+    body: {
+      description: DESCRIPTION,
+      wordAddressId: 3001,
+      recruitmentType: '0',
+      positionTypeId: 1101,
+      workYears: '4',
+      minimumDegree: '25',
+      urgentState: 0,
+      positionState: '0',
+      salaryUpperLimit: 16,
+      salaryLowerLimit: 9,
+      salaryMonth: '12薪',
+      keywordIds: [811],
     },
   },
   // the resume entries in add mode: the months are picked, two years back and one
