@@ -7,6 +7,7 @@ import { fillSettled, heldValue, openPage, recordToastRequests, seedStorage } fr
 import { E2E_PORTS } from '../support/e2e-env'
 import { chinaTime } from '../support/chat-frames'
 import { kitPicker, regionPicker, roll, waitOpen } from '../support/pickers'
+import { pickTomorrow, turnColumn } from '../support/calendar'
 
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
 const REFUSAL = '故障测试：保存被拒'
@@ -162,6 +163,14 @@ let invitee = ''
 let inviteDay = ''
 let inviteTimes = ['', '']
 const DESCRIPTION = '断网时写的职位描述 a+b & c=d'
+
+/** the fields of a resume entry editor, by the names they are sent under, with what is typed there */
+function entryFields(page: Page, typed: Record<string, string>): [Locator, string][] {
+  return Object.entries(typed).map(([name, text]) => {
+    const row = page.locator('.entry__row').filter({ has: page.locator('.entry__caption', { hasText: new RegExp(`^${CAPTIONS[name]}$`) }) })
+    return [row.locator(name === 'workContent' || name === 'projectInfo' ? 'textarea' : 'input'), text]
+  })
+}
 
 const FORMS: Form[] = [
   {
@@ -413,11 +422,7 @@ const FORMS: Form[] = [
         }
       },
       path,
-      fields: (page) =>
-        Object.entries(typed).map(([name, text]): [Locator, string] => {
-          const row = page.locator('.entry__row').filter({ has: page.locator('.entry__caption', { hasText: new RegExp(`^${CAPTIONS[name]}$`) }) })
-          return [row.locator(name === 'workContent' || name === 'projectInfo' ? 'textarea' : 'input'), text]
-        }),
+      fields: (page) => entryFields(page, typed),
       save: (page) => page.locator('.entry__actions .u-button').last().click(),
       stored: async (token) => {
         const e = (await entries(token)).find((x) => String(x.id) === id)
@@ -566,18 +571,7 @@ const FORMS: Form[] = [
         await expect(page.locator(`[data-row="${row}"] .iv__value`)).not.toHaveClass(/iv__value--empty/)
       }
       // tomorrow, from the current minute to an hour later
-      const china = new Date(Date.now() + 8 * 3600_000)
-      const tomorrow = new Date(Date.UTC(china.getUTCFullYear(), china.getUTCMonth(), china.getUTCDate() + 1))
-      const day = `${tomorrow.getUTCFullYear()}-${pad(tomorrow.getUTCMonth() + 1)}-${pad(tomorrow.getUTCDate())}`
-      if (tomorrow.getUTCMonth() !== china.getUTCMonth()) {
-        const strip = (await page.locator('.cal__strip').boundingBox())!
-        await page.mouse.move(strip.x + strip.width - 20, strip.y + strip.height / 2)
-        await page.mouse.down()
-        await page.mouse.move(strip.x + 20, strip.y + strip.height / 2, { steps: 10 })
-        await page.mouse.up()
-      }
-      await page.locator(`.cal__cell[data-day="${day}"]`).click()
-      inviteDay = day
+      inviteDay = await pickTomorrow(page)
       await page.locator('[data-row="start"]').click()
       await page.locator('.u-picker').filter({ hasText: '开始时间' }).locator('.u-toolbar__wrapper__confirm').click()
       const start = (await page.locator('[data-row="start"] .iv__value').innerText()).trim()
@@ -585,11 +579,7 @@ const FORMS: Form[] = [
       await page.locator('[data-row="end"]').click()
       const end = page.locator('.u-picker').filter({ hasText: '结束时间' })
       await waitOpen(page)
-      const column = end.locator('uni-picker-view-column').nth(hour < 23 ? 0 : 1)
-      const box = (await column.boundingBox())!
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-      await page.mouse.wheel(0, 44)
-      await page.waitForTimeout(600)
+      await turnColumn(page, end.locator('uni-picker-view-column').nth(hour < 23 ? 0 : 1), 1)
       await end.locator('.u-toolbar__wrapper__confirm').click()
       await expect(page.locator('[data-row="end"] .iv__value')).toHaveText(/^\d{2}:\d{2}$/)
       inviteTimes = [start, (await page.locator('[data-row="end"] .iv__value').innerText()).trim()]
@@ -850,11 +840,7 @@ const FORMS: Form[] = [
         await pickMonth(page, 1, YEAR - 1)
       },
       path,
-      fields: (page) =>
-        Object.entries(typed).map(([name, text]): [Locator, string] => {
-          const row = page.locator('.entry__row').filter({ has: page.locator('.entry__caption', { hasText: new RegExp(`^${CAPTIONS[name]}$`) }) })
-          return [row.locator(name === 'workContent' || name === 'projectInfo' ? 'textarea' : 'input'), text]
-        }),
+      fields: (page) => entryFields(page, typed),
       kept: (page) => shownRows(page, '.entry__row'),
       save: (page) => page.locator('.entry__actions .u-button').last().click(),
       stored: async (token) =>
