@@ -2,7 +2,7 @@
 // typed, say why, send one request; the next save with the network back stores exactly what
 // was typed, as the devserver's state shows.
 import { expect, test, type Locator, type Page } from '../support/test'
-import { devserver } from '../support/devserver-client'
+import { devserver, type LoggedRequest } from '../support/devserver-client'
 import { fillSettled, heldValue, openPage, recordToastRequests, seedStorage } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 import { chinaTime } from '../support/chat-frames'
@@ -36,6 +36,8 @@ interface Form {
   expected: unknown
   /** the save request's body as the server got it, where the page shapes it */
   body?: unknown
+  /** what else the page sends with a save, read from the devserver's log since the form was filled: none after the failed saves, `saved` after the last */
+  along?: { read: (log: LoggedRequest[]) => unknown; saved: unknown }
 }
 
 const COMPANY = 301
@@ -161,6 +163,7 @@ let smsCode = ''
 /** the candidate of the conversation the invitation is made in */
 let invitee = ''
 let inviteDay = ''
+let inviteId = ''
 let inviteTimes = ['', '']
 const DESCRIPTION = '断网时写的职位描述 a+b & c=d'
 
@@ -593,9 +596,9 @@ const FORMS: Form[] = [
     save: (page) => page.locator('.iv__submit .u-button').click(),
     stored: async () => {
       const { interviews } = (await (await fetch(`${API}/__test__/interviews`)).json()).data as { interviews: Record<string, unknown>[] }
-      return interviews
-        .filter((i) => String(i.applicantId) === invitee)
-        .map((i) => pick(i, ['recruitersId', 'positionId', 'addressId', 'interviewerId', 'interviewStartTime', 'interviewEndTime', 'interviewNote', 'result']))
+      const made = interviews.filter((i) => String(i.applicantId) === invitee)
+      inviteId = made.length === 1 ? String(made[0].id) : ''
+      return made.map((i) => pick(i, ['recruitersId', 'positionId', 'addressId', 'interviewerId', 'interviewStartTime', 'interviewEndTime', 'interviewNote', 'result']))
     },
     // the day and times are known once chosen
     get expected() {
@@ -612,6 +615,13 @@ const FORMS: Form[] = [
           result: 0,
         },
       ]
+    },
+    // the card goes out only once the interview exists
+    along: {
+      read: (log) => log.filter((r) => r.role === 'socket' && r.path === '/cmd/11').map((r) => (r.body as { extras?: unknown }).extras),
+      get saved() {
+        return [{ type: 3, status: 'padding', interviewId: inviteId }]
+      },
     },
   },
   ...(
@@ -811,15 +821,16 @@ const FORMS: Form[] = [
       keywordIds: [811],
     },
   },
-  // the resume entries in add mode: the months are picked, two years back and one
+  // the resume entries in add mode: the months are picked, two years back and one; the texts go without their blanks at both ends
   ...(
     [
-      ['work', '/pages/user/resume/workExperience', 'workExperienceList', '/kelvo/resume/work/add', { companyName: '断网新公司', positionId: '断网新职位', workContent: '断网时写的新工作内容' }, ['workingTimeBegin', 'workingTimeEnd']],
-      ['project', '/pages/user/resume/projectExperience', 'projectExperienceList', '/kelvo/resume/project/add', { projectName: '断网新项目', role: '断网新角色', projectInfo: '断网时写的新项目描述' }, ['projectTimeBegin', 'projectTimeEnd']],
-      ['education', '/pages/user/resume/addStudy', 'educationExperienceList', '/kelvo/educationExperience/insert', { school: '断网新大学', specialty: '断网新专业' }, ['studyStartTime', 'studyEndTime']],
+      ['work', '/pages/user/resume/workExperience', 'workExperienceList', '/kelvo/resume/work/add', { companyName: ' 断网新公司 ', positionId: '断网新职位', workContent: '断网时写的新工作内容' }, ['workingTimeBegin', 'workingTimeEnd']],
+      ['project', '/pages/user/resume/projectExperience', 'projectExperienceList', '/kelvo/resume/project/add', { projectName: ' 断网新项目 ', role: '断网新角色', projectInfo: '断网时写的新项目描述' }, ['projectTimeBegin', 'projectTimeEnd']],
+      ['education', '/pages/user/resume/addStudy', 'educationExperienceList', '/kelvo/educationExperience/insert', { school: ' 断网新大学 ', specialty: '断网新专业' }, ['studyStartTime', 'studyEndTime']],
     ] as const
   ).map(([kind, route, list, path, typed, dates]): Form => {
     const [first] = Object.keys(typed) as (keyof typeof typed)[]
+    const trimmed = Object.fromEntries(Object.entries(typed).map(([k, v]) => [k, v.trim()]))
     const month = (year: number) => (kind === 'education' ? `${year}-${MONTH}` : `${year}-${MONTH}-01 00:00:00`)
     return {
       name: `the ${kind} entry of the resume, added`,
@@ -844,8 +855,9 @@ const FORMS: Form[] = [
       kept: (page) => shownRows(page, '.entry__row'),
       save: (page) => page.locator('.entry__actions .u-button').last().click(),
       stored: async (token) =>
-        (await resumeInfo(token))[list].filter((e) => e[first] === typed[first]).map((e) => pick(e, [...Object.keys(typed), ...dates, ...(kind === 'education' ? ['education'] : [])])),
-      expected: [{ ...typed, [dates[0]]: month(YEAR - 2), [dates[1]]: month(YEAR - 1), ...(kind === 'education' ? { education: '30' } : {}) }],
+        (await resumeInfo(token))[list].filter((e) => e[first] === trimmed[first]).map((e) => pick(e, [...Object.keys(typed), ...dates, ...(kind === 'education' ? ['education'] : [])])),
+      expected: [{ ...trimmed, [dates[0]]: month(YEAR - 2), [dates[1]]: month(YEAR - 1), ...(kind === 'education' ? { education: '30' } : {}) }],
+      body: { ...trimmed, ...(kind === 'education' ? { education: 30 } : {}), [dates[0]]: month(YEAR - 2), [dates[1]]: month(YEAR - 1) },
     }
   }),
   {
@@ -913,6 +925,7 @@ for (const form of FORMS) {
       }
       if (form.kept) expect(await form.kept(page)).toEqual(chosen)
       expect(await sentByPage()).toBe(kind === 'fail' ? 1 : 2)
+      if (form.along) expect(form.along.read(await devserver.requests(since))).toEqual([])
       // the retries the browser did not need leave forces behind
       await fetch(`${API}/__test__/force/clear`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     }
@@ -925,6 +938,7 @@ for (const form of FORMS) {
     expect(sent[sent.length - 1].body).toEqual(sent[0].body)
     expect(sent[sent.length - 1].path).toBe(sent[0].path)
     expect(sent[sent.length - 1].query).toEqual(sent[0].query)
+    if (form.along) await expect.poll(async () => form.along!.read(await devserver.requests(since))).toEqual(form.along.saved)
     if (form.body !== undefined) expect(sent[0].body).toEqual(form.body)
   })
 }
