@@ -1,0 +1,243 @@
+// A start on any page shows what reaching it from the home tab shows. Every page of pages.json,
+// as each identity that reaches it, is opened through the app's router from the home tab with
+// the query a tap gives, and then the browser reloads that address: the app starts on the page
+// and must show every line of text it showed before (times aside), with no page error. A
+// second run keeps the chat server silent after its welcome (no history answered), so the chat
+// pages can only show what the local store holds. Lanes (one browser context each) run side by
+// side inside one test.
+import { writeFileSync } from 'node:fs'
+import { expect, test, type Browser, type BrowserContext } from '../support/test'
+import { devserver } from '../support/devserver-client'
+import { seedStorage, pushPage } from '../support/app'
+import { api, invite } from '../support/chat-frames'
+import { ACCOUNTS, PAGES, type Who } from '../support/pageSets'
+import { rejections, screenText, settled, steadyText, topRoute, watchPages } from '../support/pageProbe'
+
+const LANES = Number(process.env.START_LANES ?? 6)
+type Socket = 'answering' | 'silent'
+
+const SEEKER = { chatId: '10001', name: '李明轩' }
+const RECRUITER = { chatId: '20001', name: '王雅琴' }
+
+interface Seed {
+  conversationId: Record<'seeker' | 'recruiter', string>
+  jobExpectationsId: string
+  interviewId: string
+  userId: string
+  executive: Record<string, unknown>
+  product: Record<string, unknown>
+  fileUrl: string
+  postUserId: string
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The query a person's tap gives each page that takes one, as the page that opens it builds it. */
+function queryOf(who: Who, address: string, s: Seed): Record<string, string> {
+  const mine = who === 'recruiter' ? s.conversationId.recruiter : s.conversationId.seeker
+  const table: Record<string, Record<string, string>> = {
+    'pages/main/searchResults': { value: 'Java' },
+    'pages/position/detail': { id: '5001' },
+    'pages/company/detail': { id: '301' },
+    'pages/technical_skills/postDetail': { id: '6001' },
+    'pages/technical_skills/commentDetail': { id: '8001', postId: '6001', postUserId: s.postUserId },
+    'pages/type/lumoraH5': { url: '1001' },
+    'pages/chat/dialogue/index': { conversationId: mine, isInappropriate: '0' },
+    'pages/chat/chatSetting': { conversationId: mine },
+    // the seeker reports from the company page, the recruiter from the candidate's resume
+    'pages/report/report':
+      who === 'recruiter' ? { type: '3', reportedPersonRole: '0', reportedPersonUserId: s.userId } : { type: '2', reportedCompanyId: '301' },
+    'pages/chat/getInterview/index': { otherUserName: SEEKER.name, applicantId: SEEKER.chatId, jobExpectationsId: s.jobExpectationsId },
+    'pages/chat/getInterview/addConcat': { mode: '0' },
+    'pages/main/components/resume': { id: SEEKER.chatId, expectationsId: s.jobExpectationsId },
+    'pages/user/communicate/interViewDetail': who === 'recruiter' ? { id: s.interviewId } : { id: s.interviewId, source: 'chat' },
+    'pages/user/communicate/interViewList': who === 'recruiter' ? { isBoss: '1' } : {},
+    'pages/user/applicantConnect': { source: 'communicate' },
+    'pages/user/setting': who === 'seeker' ? { id: s.userId } : {},
+    'pages/user/userDetail': { id: s.userId },
+    'pages/user/settingDetail': { mode: '2', email: 'mingxuan.li@example.com' },
+    'pages/user/recruiters/detail': { id: RECRUITER.chatId, sex: '0' },
+    'pages/user/companyDetail/editLeader': {
+      ...Object.fromEntries(['id', 'executivesAvatarId', 'executivesUrl', 'executivesName', 'executivesRole', 'executivesInfo'].map((k) => [k, text(s.executive[k])])),
+      companyId: '301',
+    },
+    'pages/user/companyDetail/editProduct': {
+      ...Object.fromEntries(['id', 'productsLogoId', 'productsLogoUrl', 'productsName', 'productsContent', 'productsInfo'].map((k) => [k, text(s.product[k])])),
+      companyId: '301',
+    },
+    'pages/login/components/placeList': { stop: '1' },
+    'pages/login/process/jobVacancy': { source: "'online'" },
+    'pages/login/components/describe': { concat: '' },
+    'pages/login/process/setKeywords': { active: '[]' },
+    'pages/user/resume/viewFile': { url: s.fileUrl },
+    'pages/user/resume/onlingResumeDetail': { mode: '1' },
+    'pages/user/company/position-edit': { id: '5001' },
+    'pages/user/person/resumeDetail': { id: SEEKER.chatId },
+  }
+  if (/^pages\/user\/companyDetail\/(index|baseMessage|introduce|place|welfare|leader|product|addLeader|addProduct)$/.test(address)) return { id: '301' }
+  return table[address] ?? {}
+}
+
+/** Pages a person reaches only through another page, which sets what they show (the search resets the home query). */
+const VIA: Record<string, string> = {
+  'pages/main/searchResults': 'pages/main/search',
+}
+
+/**
+ * Pages whose start there rightly differs from reaching them, each with why; every other line
+ * (no page error, the page is the one on top) still holds for them.
+ */
+const EXCUSED: Record<string, string> = {}
+
+/** Two texts alike but for times and counts. */
+const lines = (t: string) =>
+  new Set(
+    t
+      .split('\n')
+      .map((l) => l.replace(/\d+/g, '#').replace(/\s+/g, ' ').trim())
+      .filter(Boolean),
+  )
+
+async function seed(): Promise<Seed> {
+  await devserver.reset()
+  const seeker = await devserver.login('13800000001', 0)
+  const recruiter = await devserver.login('13800000002', 1)
+  // a conversation with messages both ways and an invitation card
+  const [interviewId] = await invite({ seekerToken: seeker.token, seekerId: SEEKER.chatId, hrToken: recruiter.token, hrId: RECRUITER.chatId }, 1, { cards: true })
+  const conversation = async (token: string) => (await api('GET', '/kelvo/communicate/listCommunicated?pageNum=1&pageSize=100', token)).rows[0]
+  const mine = await conversation(seeker.token)
+  const theirs = await conversation(recruiter.token)
+  const record = (await api('GET', '/__test__/company?id=301', recruiter.token)).data
+  const files = (await api('GET', '/kelvo/file/list', seeker.token)).rows
+  const post = (await api('GET', '/kelvo/posts/getPostsInfo?id=6001', seeker.token)).data
+  return {
+    conversationId: { seeker: text(mine.id), recruiter: text(theirs.id) },
+    jobExpectationsId: text(theirs.jobExpectationsId),
+    interviewId: text(interviewId),
+    userId: text((seeker.userInfo as { id: number }).id),
+    executive: record.companyExecutives[0],
+    product: record.companyProducts[0],
+    fileUrl: text(files[0].fileUrl),
+    postUserId: text(post.userId),
+  }
+}
+
+interface Lane {
+  scope: string
+  context: BrowserContext
+}
+
+async function newLane(browser: Browser, who: Who, socket: Socket, index: number): Promise<Lane> {
+  const scope = `start-${who}-${socket}-${index}`
+  const context = await browser.newContext({ extraHTTPHeaders: { 'x-fault-scope': scope } })
+  const account = ACCOUNTS[who]
+  if (account) {
+    const session = await devserver.login(account.phone, account.identity)
+    await seedStorage(context, { userInfo: session.userInfo, identity: account.identity }, session.token)
+  }
+  await watchPages(context)
+  if (socket === 'silent' && account) {
+    // the local store takes the conversation while the server still answers, then the server goes quiet
+    const page = await context.newPage()
+    await page.goto('/#/pages/main/main')
+    await expect(page.locator('uni-tabbar')).toBeVisible()
+    await pushPage(page, '/pages/chat/index')
+    await expect(page.locator('uni-page[data-page="pages/chat/index"]').getByText(who === 'seeker' ? RECRUITER.name : SEEKER.name).first()).toBeVisible({ timeout: 20_000 })
+    await page.close()
+    await devserver.force({ kind: 'silent', role: 'socket', scope, times: 100_000 })
+  }
+  return { scope, context }
+}
+
+/** One page reached from the home tab, then started on with a reload; answers what went wrong. */
+async function startOn(lane: Lane, who: Who, address: string, s: Seed): Promise<string[]> {
+  const problems: string[] = []
+  const page = await lane.context.newPage()
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`))
+  try {
+    await page.goto('/#/pages/main/main')
+    await expect(page.locator('uni-tabbar')).toBeVisible()
+    await settled(page)
+    const via = VIA[address]
+    if (via) {
+      await pushPage(page, `/${via}`, queryOf(who, via, s))
+      await expect(page.locator(`uni-page[data-page="${via}"]`)).toBeVisible()
+      await settled(page)
+    }
+    await pushPage(page, `/${address}`, queryOf(who, address, s))
+    // a signed-in person sent to the sign-in page is taken home
+    const landing = address === 'pages/login/login' && who !== 'visitor' ? 'pages/main/main' : address
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(landing)
+    await expect(page.locator(`uni-page[data-page="${landing}"]`)).toBeVisible()
+    await settled(page, 20_000)
+    const reached = await steadyText(page)
+    const address0 = page.url()
+    await page.reload()
+    await expect(page.locator(`uni-page[data-page="${landing}"]`)).toBeVisible({ timeout: 15_000 })
+    if (page.url() !== address0) problems.push(`the start went to ${page.url()}, not ${address0}`)
+    await settled(page, 20_000)
+    const want = lines(reached)
+    if (process.env.START_DEBUG) writeFileSync(`test-results/start-${who}-${address.replace(/\//g, '_')}.txt`, `${reached}\n=====\n${await steadyText(page)}`)
+    let missing: string[] = []
+    await expect
+      .poll(async () => {
+        const shown = lines(await screenText(page))
+        missing = [...want].filter((l) => !shown.has(l))
+        return missing.length
+      }, { timeout: 8000 })
+      .toBe(0)
+      .catch(() => {
+        if (!EXCUSED[address]) problems.push(`a start there lacks ${JSON.stringify(missing.slice(0, 8))}${missing.length > 8 ? ` and ${missing.length - 8} more` : ''}`)
+      })
+    for (const r of await rejections(page)) problems.push(`unhandled rejection: ${r.slice(0, 200)}`)
+    return problems
+  } catch (e) {
+    // eslint-disable-next-line no-control-regex
+    problems.push(`journey: ${(e as Error).message.replace(/\x1b\[\d+m/g, '').split('\n').filter(Boolean).slice(0, 3).join(' | ')}`)
+    return problems
+  } finally {
+    await page.close()
+  }
+}
+
+let seeded: Seed
+
+test.describe.configure({ timeout: 15 * 60_000 })
+
+test.beforeAll(async () => {
+  seeded = await seed()
+})
+
+const RUNS: [Who, Socket][] = [
+  ['seeker', 'answering'],
+  ['recruiter', 'answering'],
+  ['visitor', 'answering'],
+  ['seeker', 'silent'],
+  ['recruiter', 'silent'],
+]
+
+for (const [who, socket] of RUNS) {
+  test(`a start on every page of the ${who} shows what reaching it shows (chat server ${socket})`, async ({ browser }) => {
+    const only = process.env.START_ONLY ? new RegExp(process.env.START_ONLY) : undefined
+    const todo = PAGES[who].filter((a) => !only || only.test(a))
+    const lanes = await Promise.all(Array.from({ length: Math.min(LANES, todo.length) }, (_, i) => newLane(browser, who, socket, i)))
+    const found: Record<string, string[]> = {}
+    let next = 0
+    try {
+      await Promise.all(
+        lanes.map(async (lane) => {
+          while (next < todo.length) {
+            const address = todo[next++]
+            let problems = await startOn(lane, who, address, seeded)
+            // a journey step that lost its way on a loaded machine is run once more; a line the page broke is not
+            if (problems.length && problems.every((p) => p.startsWith('journey: '))) problems = await startOn(lane, who, address, seeded)
+            if (problems.length) found[address] = problems
+          }
+        }),
+      )
+    } finally {
+      await Promise.all(lanes.map((l) => devserver.clearForces(l.scope).then(() => l.context.close())))
+    }
+    expect(found).toEqual({})
+  })
+}
