@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { SCOPE_HEADER, type Force } from './forces'
 
 const stripped = new WeakSet<FastifyRequest>()
+const silenced = new WeakSet<object>()
 
 export const FAULT_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>'
 
@@ -63,4 +64,13 @@ export function strippedPayload(req: FastifyRequest, payload: unknown): unknown 
   } catch {
     return payload
   }
+}
+
+/** A socket forced to 'silent': it is accepted and chats, but its requests for messages get no answer. */
+export function silence(socket: object): void {
+  silenced.add(socket)
+}
+
+export function isSilenced(socket: object): boolean {
+  return silenced.has(socket)
 }

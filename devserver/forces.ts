@@ -16,9 +16,11 @@ export const FORCE_KINDS = [
   'nulldata',
   'bareRows',
   'delay',
-  // the chat socket: closed as soon as it opens, or sent frames no handler knows
+  // the chat socket: closed as soon as it opens, sent frames no handler knows, or opened and
+  // accepted (command 6) with every request for messages (command 19) left unanswered
   'drop',
   'junk',
+  'silent',
 ] as const
 export type ForceKind = (typeof FORCE_KINDS)[number]
 

@@ -4,6 +4,7 @@
 import type { WebSocket } from 'ws'
 import type { SocketHandler } from '../roles/socket'
 import type { DevContext } from '../context'
+import { isSilenced } from '../faults'
 import { chatIdOf, chatUserById, chatWorld, type ChatMsg, type ChatWorld } from './world'
 
 export const CODE_BLACKLIST_REFUSED = 10022
@@ -150,7 +151,8 @@ export const chatSocketHandler: SocketHandler = (ws, session, ctx) => {
         handleChat(ctx, world, ws, me, session.identity, f)
         break
       case 19:
-        handleRequest(world, ws, me, f)
+        // logged above, so a test sees the request it leaves unanswered
+        if (!isSilenced(ws)) handleRequest(world, ws, me, f)
         break
       case 13:
         break

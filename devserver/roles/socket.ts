@@ -6,7 +6,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import type { Session } from '../auth'
 import type { DevContext } from '../context'
 import { chatSocketHandler } from '../chat/socket'
-import { scopeOf } from '../faults'
+import { scopeOf, silence } from '../faults'
 
 export const CLOSE_UNAUTHORIZED = 4001
 const CLOSE_RESET = 1012
@@ -74,6 +74,7 @@ export function createSocketServer(ctx: DevContext, handlers: SocketHandler[] = 
       }
       clients.add(ws)
       ws.on('close', () => clients.delete(ws))
+      if (fault?.kind === 'silent') silence(ws)
       for (const handler of handlers) handler(ws, { ...session, token }, ctx)
       if (fault?.kind === 'junk') for (const frame of JUNK_FRAMES) ws.send(frame)
     })

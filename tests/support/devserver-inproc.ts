@@ -57,9 +57,9 @@ export function useInprocDevserver() {
   }
 
   /** A socket client that keeps every frame and can wait for the one a predicate picks. */
-  function connect(token: string): Promise<SocketClient> {
+  function connect(token: string, headers?: Record<string, string>): Promise<SocketClient> {
     return new Promise((resolve, reject) => {
-      const ws = new WebSocket(`${dev.urls.socket}?token=${token}`)
+      const ws = new WebSocket(`${dev.urls.socket}?token=${token}`, { headers })
       const frames: any[] = []
       const waiters: { pred: (f: any) => boolean; resolve: (f: any) => void }[] = []
       ws.on('message', (raw) => {
