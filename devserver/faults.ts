@@ -1,6 +1,7 @@
 // The fault mode's answers: bodies that are no envelope or lack what a page reads, and
 // answers held back. The forces themselves (what, where, how often, whose) are forces.ts.
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { DevContext } from './context'
 import { SCOPE_HEADER, type Force } from './forces'
 
 const stripped = new WeakSet<FastifyRequest>()
@@ -12,6 +13,36 @@ export const FAULT_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</ti
 export function scopeOf(headers: Record<string, string | string[] | undefined>): string | undefined {
   const value = headers[SCOPE_HEADER]
   return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+type Headers = Record<string, string | string[] | undefined>
+
+const tokenScopes = new WeakMap<DevContext, Map<string, string>>()
+
+function scopesOf(ctx: DevContext): Map<string, string> {
+  let scopes = tokenScopes.get(ctx)
+  if (!scopes) {
+    const fresh = new Map<string, string>()
+    tokenScopes.set(ctx, fresh)
+    ctx.resetHandlers.push(() => fresh.clear())
+    scopes = fresh
+  }
+  return scopes
+}
+
+/** Remembers the scope a signed-in request carries, for the sockets opened with its token. */
+export function noteScope(ctx: DevContext, headers: Headers): void {
+  const scope = scopeOf(headers)
+  const token = headers.authorization
+  if (scope && typeof token === 'string' && token !== '') scopesOf(ctx).set(token, scope)
+}
+
+/**
+ * A browser sets no header of its own on a socket's handshake, so a socket without one has the
+ * scope that the requests of its token carried.
+ */
+export function socketScope(ctx: DevContext, headers: Headers, token: string): string | undefined {
+  return scopeOf(headers) ?? scopesOf(ctx).get(token)
 }
 
 /**

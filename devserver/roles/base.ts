@@ -3,7 +3,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { DevContext } from '../context'
 import { ApiError, fail } from '../envelope'
-import { answerFault, scopeOf, strippedPayload } from '../faults'
+import { answerFault, noteScope, scopeOf, strippedPayload } from '../faults'
 import { SCOPE_HEADER } from '../forces'
 import type { LoggedRequest, Role } from '../requestLog'
 
@@ -76,6 +76,7 @@ export function createRoleServer(role: Role, ctx: DevContext, options: RoleOptio
         body: req.body ?? null,
       }),
     )
+    noteScope(ctx, req.headers)
     const force = ctx.forces.take(role, path, scopeOf(req.headers))
     if (!force) return
     const fault = await answerFault(force, req, reply)

@@ -32,9 +32,34 @@ beforeEach(async () => {
 })
 
 describe('open', () => {
-  it('a statement before any open fails with the open error', async () => {
+  it('statements asked for before the first open wait for it, then run in its session and after its tables', async () => {
+    await db.insertIntoMsg([msg('a', OTHER, ME, 1)])
+    await db.closeDB()
     db.resetChatDbState()
-    await expect(db.queryMsg(OTHER)).rejects.toThrow('打开数据库错误')
+    const calls: string[] = []
+    setSqliteDriver({
+      ...driver,
+      open: (n, p) => (calls.push('open'), driver.open(n, p)),
+      execute: (n, sql, p) => (calls.push(sql.split(' (')[0]), driver.execute(n, sql, p)),
+      select: (n, sql, p) => (calls.push('select'), driver.select(n, sql, p)),
+      batch: (n, st) => (calls.push('batch'), driver.batch(n, st)),
+    })
+    const early = db.queryMsg(OTHER)
+    const write = db.storeFrame([msg('b', OTHER, ME, 2)])
+    const unread = db.countAllUnRead()
+    let settled = false
+    void Promise.allSettled([early, write, unread]).then(() => (settled = true))
+    await new Promise((r) => setTimeout(r, 30))
+    expect(settled).toBe(false)
+    expect(calls).toEqual([])
+    await db.openComDB()
+    expect((await early).map((m) => m.id)).toEqual(['a'])
+    await write
+    expect((await unread)[0]).toMatchObject({ allUnReadNum: null, status: 0 })
+    expect(calls.slice(0, 2)).toEqual(['open', 'CREATE TABLE IF NOT EXISTS msg'])
+    // the query, the frame's check of the ids it holds and its write, the count
+    expect(calls.slice(-4)).toEqual(['select', 'select', 'batch', 'select'])
+    expect((await db.queryMsg(OTHER)).map((m) => m.id)).toEqual(['b', 'a'])
   })
 
   it('names the file after the chat user id and creates the three tables', async () => {
@@ -237,7 +262,9 @@ describe('frames in transactions', () => {
     const calls = recording()
     await db.storeFrame([msg('f1', RECRUITER, ME, 5)])
     await db.insertConversationMsg([conv('c1', RECRUITER)])
-    expect(calls.map((c) => c.op)).toEqual(['batch', 'batch'])
+    // the select asks which of the frame's messages the store holds already
+    expect(calls.map((c) => c.op)).toEqual(['select', 'batch', 'batch'])
+    calls.shift()
     expect(calls[0].sql.map((q) => q.split(' (')[0].split(' SET')[0])).toEqual([
       'INSERT OR REPLACE INTO msg',
       'INSERT OR REPLACE INTO conversation_appendix',
@@ -246,6 +273,23 @@ describe('frames in transactions', () => {
     expect(calls[1].sql).toHaveLength(1)
     const [row] = await db.queryConversation('c1')
     expect(row).toMatchObject({ status: 1, unReadNum: 1, lastMsg: 'mf1' })
+  })
+
+  it('a frame answers how many of its messages were new to the store, also when frames share a commit or one of them fails', async () => {
+    expect(await db.storeFrame([msg('a', RECRUITER, ME, 1), msg('b', RECRUITER, ME, 2)])).toBe(2)
+    expect(await db.storeFrame([msg('b', RECRUITER, ME, 2)])).toBe(0)
+    // together: the offline and the history answer carrying the same new message
+    recording('bad')
+    const busy = db.storeFrame([msg('c', RECRUITER, ME, 3)])
+    const together = [
+      [msg('d', RECRUITER, ME, 4), msg('a', RECRUITER, ME, 1)],
+      [msg('d', RECRUITER, ME, 4)],
+      [msg('e', OTHER, ME, 5), msg('bad', OTHER, ME, 6)],
+      [msg('e', OTHER, ME, 5), msg('f', OTHER, ME, 7)],
+    ].map((frame) => db.storeFrame(frame))
+    expect(await busy).toBe(1)
+    const outcomes = await Promise.allSettled(together)
+    expect(outcomes.map((o) => (o.status === 'fulfilled' ? o.value : 'failed'))).toEqual([1, 0, 'failed', 2])
   })
 
   it('frames that arrive together share a commit; a failing frame is dropped whole and the others stay', async () => {

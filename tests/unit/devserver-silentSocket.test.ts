@@ -34,4 +34,25 @@ describe('socket forced silent', () => {
     expect(Object.values((await next.next((f) => f.command === 20)).data.friends).flat()).toHaveLength(1)
     for (const c of [other, quiet, next]) c.ws.close()
   })
+
+  it('a socket opened without the header (as a browser opens it) has the scope the requests of its token carried', async () => {
+    const seeker = await login('13800000001', 0)
+    const hr = await login('13800000002', 1)
+    await force({ kind: 'silent', role: 'socket', scope: 'lane-s', times: 2 })
+    const ask = async (token: string, chatId: string) => {
+      const c = await connect(token)
+      await c.next((f) => f.command === 6)
+      c.ws.send(JSON.stringify({ cmd: 19, userId: chatId, type: 0 }))
+      await settle()
+      c.ws.close()
+      return c.frames.map((f) => f.command)
+    }
+    // before any request of the lane the token has no scope
+    expect(await ask(seeker.token, seeker.chatId)).toEqual([6, 20])
+    const res = await fetch(srv.dev.urls.api + '/kelvo/communicate/listCommunicated', { headers: { Authorization: seeker.token, ...SCOPE } })
+    expect((await res.json()).code).toBe(200)
+    expect(await ask(seeker.token, seeker.chatId)).toEqual([6])
+    // another login of another lane is answered
+    expect(await ask(hr.token, hr.chatId)).toEqual([6, 20])
+  })
 })

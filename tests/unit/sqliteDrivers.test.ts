@@ -87,6 +87,8 @@ describe("the app build's driver", () => {
       'BEGIN',
       'INSERT OR REPLACE INTO conversation',
       'COMMIT',
+      // which of the frame's messages the store holds already, read before its transaction
+      'SELECT',
       'BEGIN',
       'INSERT OR REPLACE INTO msg',
       'INSERT OR REPLACE INTO conversation_appendix',

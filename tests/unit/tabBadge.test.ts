@@ -94,7 +94,8 @@ describe('badge from the local store', () => {
   it('a failed count leaves the badge as it was and answers nothing', async () => {
     await unread('10001', 3)
     await refreshMessagesBadge(1)
-    db.resetChatDbState()
+    const driver = await memorySqliteDriver()
+    setSqliteDriver({ ...driver, select: () => Promise.reject(new Error('disk I/O error')) })
     const calls = fake.calls.length
     expect(await refreshMessagesBadge(1)).toBeUndefined()
     expect(shownBadge()).toBe('3')

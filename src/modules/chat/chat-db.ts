@@ -4,7 +4,6 @@ import store from '@/store'
 import { getSqlite, type Row, type SqlValue, type Statement } from '@/platform/sqlite'
 
 export const DB_NAME = 'chat'
-export const OPEN_ERROR = '打开数据库错误'
 
 export const ConversationType = Object.freeze({ all: 0, say: 1, communicate: 2, inappropriate: 3 } as const)
 
@@ -81,18 +80,36 @@ export function isCurrentSession(s: ChatSession): boolean {
   return s.gen === session.gen
 }
 
-let openResult: Promise<unknown> | undefined
+// A page can read before chat has started (in the browser build chat is loaded when first
+// needed, after the page): until the first open, statements wait for this promise, which that
+// open settles with its result.
+let settleFirstOpen: (result: Promise<unknown>) => void = () => undefined
+const awaitFirstOpen = () =>
+  new Promise<unknown>((resolve) => {
+    settleFirstOpen = resolve
+  })
+let openResult: Promise<unknown> = awaitFirstOpen()
 let lastOpen: { name: string; path: string } | undefined
 
-/** Waits for the open, then runs `work` in the same turn as the session check. */
-async function onDb<T>(s: ChatSession, what: string, work: (sqlite: ReturnType<typeof getSqlite>) => Promise<T>): Promise<T> {
-  if (!openResult) throw new Error(OPEN_ERROR)
+async function opened(): Promise<void> {
   // a reopen meanwhile replaces the result: wait for the newest
   let seen: Promise<unknown> | undefined
   while (openResult !== seen) {
     seen = openResult
     await seen
   }
+}
+
+/** The session of a statement that names none: the current one once the database is open. */
+async function sessionOnceOpen(): Promise<ChatSession> {
+  await opened()
+  return session
+}
+
+/** Waits for the open, then runs `work` in the same turn as the session check. */
+async function onDb<T>(given: ChatSession | undefined, what: string, work: (sqlite: ReturnType<typeof getSqlite>) => Promise<T>): Promise<T> {
+  await opened()
+  const s = given ?? session
   // nothing can switch the database between this check and the statement being issued
   if (!isCurrentSession(s)) throw new SessionEndedError()
   try {
@@ -103,36 +120,68 @@ async function onDb<T>(s: ChatSession, what: string, work: (sqlite: ReturnType<t
   }
 }
 
-function run(sql: string, params?: SqlValue[], s: ChatSession = session): Promise<void> {
+function run(sql: string, params?: SqlValue[], s?: ChatSession): Promise<void> {
   return onDb(s, 'execute', (sqlite) => sqlite.execute(DB_NAME, sql, params))
 }
 
-function select(sql: string, params?: SqlValue[], s: ChatSession = session): Promise<Row[]> {
+function select(sql: string, params?: SqlValue[], s?: ChatSession): Promise<Row[]> {
   return onDb(s, 'select', (sqlite) => sqlite.select(DB_NAME, sql, params))
 }
 
-async function batch(statements: Statement[], s: ChatSession = session): Promise<void> {
+async function batch(statements: Statement[], s?: ChatSession): Promise<void> {
   if (statements.length === 0) return
   await onDb(s, 'batch', (sqlite) => sqlite.batch(DB_NAME, statements))
 }
 
 // Frames that arrive while the database is busy share one transaction; each frame's
-// statements stay together, so a frame is stored whole or not at all.
+// statements stay together, so a frame is stored whole or not at all. Each learns how many of
+// its messages were new to the store: the same message often comes twice (offline and history).
 interface QueuedWrite {
   s: ChatSession
   statements: Statement[]
-  resolve: () => void
+  /** the ids of the messages the statements write */
+  ids: string[]
+  resolve: (added: number) => void
   reject: (e: unknown) => void
 }
 const writeQueue: QueuedWrite[] = []
 let writing = false
 
-function writeTogether(statements: Statement[], s: ChatSession): Promise<void> {
-  if (statements.length === 0) return Promise.resolve()
-  return new Promise<void>((resolve, reject) => {
-    writeQueue.push({ s, statements, resolve, reject })
+function writeTogether(statements: Statement[], ids: string[], s: ChatSession): Promise<number> {
+  if (statements.length === 0) return Promise.resolve(0)
+  return new Promise<number>((resolve, reject) => {
+    writeQueue.push({ s, statements, ids, resolve, reject })
     if (!writing) void drainWrites()
   })
+}
+
+/**
+ * The ids among `ids` that the store holds. An unanswered check counts every message as new:
+ * one conversation list too many, never one too few.
+ */
+function storedIds(ids: string[], s: ChatSession): Promise<Set<string>> {
+  const unique = [...new Set(ids)]
+  const chunk = getSqlite().maxParams
+  const reads: Promise<Row[]>[] = []
+  for (let i = 0; i < unique.length; i += chunk) {
+    const part = unique.slice(i, i + chunk)
+    reads.push(select(`SELECT "id" FROM msg WHERE "id" IN (${part.map(() => '?').join(',')})`, part, s))
+  }
+  return Promise.all(reads).then(
+    (answers) => new Set(answers.flat().map((r) => String(r.id))),
+    () => new Set<string>(),
+  )
+}
+
+/** Settles a stored write with the count of its ids not known before; they are known from now on. */
+function settleStored(w: QueuedWrite, known: Set<string>): void {
+  let added = 0
+  for (const id of w.ids) {
+    if (known.has(id)) continue
+    known.add(id)
+    added += 1
+  }
+  w.resolve(added)
 }
 
 async function drainWrites(): Promise<void> {
@@ -145,19 +194,26 @@ async function drainWrites(): Promise<void> {
         else w.reject(new SessionEndedError())
       }
       if (live.length === 0) continue
+      // asked in the same turn as the write, so it is answered just before the write runs
+      const known = storedIds(
+        live.flatMap((w) => w.ids),
+        live[0].s,
+      )
       try {
         await batch(
           live.flatMap((w) => w.statements),
           live[0].s,
         )
-        for (const w of live) w.resolve()
+        const before = await known
+        for (const w of live) settleStored(w, before)
       } catch (e) {
         if (live.length === 1 || isSessionEnded(e)) {
           for (const w of live) w.reject(e)
           continue
         }
         // one bad frame must not take the others with it: each again on its own
-        for (const w of live) await batch(w.statements, w.s).then(w.resolve, w.reject)
+        const before = await known
+        for (const w of live) await batch(w.statements, w.s).then(() => settleStored(w, before), w.reject)
       }
     }
   } finally {
@@ -294,6 +350,7 @@ export function openComDB(name: string = DB_NAME, path: string = getChatDBPath()
   lastOpen = { name, path }
   // statements inside the open wait for nothing but the open itself
   openResult = result
+  settleFirstOpen(result)
   return result
 }
 
@@ -361,21 +418,23 @@ function msgStatements(messages: MessageRow[]): Statement[] {
     )
 }
 
-export async function insertIntoMsg(messages: MessageRow[], s: ChatSession = session): Promise<void> {
+export async function insertIntoMsg(messages: MessageRow[], s?: ChatSession): Promise<void> {
   await batch(msgStatements(messages), s)
 }
 
 /**
  * Stores one frame's messages in one transaction: the rows, the appendix row of each pair and
- * the unread counts of the senders.
+ * the unread counts of the senders. Answers how many of the messages the store did not hold.
  */
-export function storeFrame(messages: MessageRow[], s: ChatSession = session): Promise<void> {
+export async function storeFrame(messages: MessageRow[], given?: ChatSession): Promise<number> {
+  const s = given ?? (await sessionOnceOpen())
   const senders = (messages ?? []).filter((m) => m && m.id !== undefined && m.id !== null).map((m) => String(m.from))
-  return writeTogether([...msgStatements(messages), ...appendixStatements(messages, s), ...unreadStatements(senders, s)], s)
+  const ids = (messages ?? []).filter((m) => m && m.id !== undefined && m.id !== null && m.id !== '').map((m) => text(m.id))
+  return writeTogether([...msgStatements(messages), ...appendixStatements(messages, s), ...unreadStatements(senders, s)], ids, s)
 }
 
 export async function queryMsg(otherId: string, after?: number | string | null, before?: number | string | null, limit?: number | null) {
-  const s = session
+  const s = await sessionOnceOpen()
   const me = s.me
   const other = text(otherId)
   const conds: string[] = []
@@ -399,7 +458,7 @@ export async function queryMsg(otherId: string, after?: number | string | null, 
   )
 }
 
-export function queryNewMsg(s: ChatSession = session) {
+export function queryNewMsg(s?: ChatSession) {
   return select(
     'SELECT * FROM (SELECT 1) LEFT JOIN (SELECT * FROM msg WHERE "createTime" <= ? ORDER BY "createTime" DESC LIMIT 1)',
     [Date.now()],
@@ -435,7 +494,7 @@ export async function updateMessageById(id: string, changes: Record<string, unkn
 
 export async function updateSetRead(otherId?: string, _conversationId?: unknown) {
   if (!otherId) return
-  const s = session
+  const s = await sessionOnceOpen()
   await batch(
     [
       { sql: 'UPDATE msg SET "read" = 1 WHERE "from" = ? AND "to" = ? AND "read" = 0', params: [text(otherId), s.me] },
@@ -456,11 +515,12 @@ function unreadStatements(senders: string[], s: ChatSession): Statement[] {
   }))
 }
 
-export async function countUnRead(senders: string[] = [], s: ChatSession = session) {
+export async function countUnRead(senders: string[] = [], given?: ChatSession) {
+  const s = given ?? (await sessionOnceOpen())
   await batch(unreadStatements(senders, s), s)
 }
 
-export function getSystemReadNum(senderId: string, s: ChatSession = session) {
+export function getSystemReadNum(senderId: string, s?: ChatSession) {
   return select('SELECT count(*) AS readNum FROM msg WHERE "from" = ? AND "read" = 0', [text(senderId)], s)
 }
 
@@ -484,9 +544,10 @@ export interface ConversationItem {
 const STATUS_SQL = '(EXISTS(SELECT 1 FROM msg WHERE "from" = ? AND "to" = ?)) + (EXISTS(SELECT 1 FROM msg WHERE "from" = ? AND "to" = ?))'
 
 /** The server's conversation rows, written in one transaction. */
-export async function insertConversationMsg(serverRows: ConversationItem[], s: ChatSession = session) {
+export async function insertConversationMsg(serverRows: ConversationItem[], given?: ChatSession) {
   const list = (serverRows ?? []).filter((r) => r && r.id !== undefined && r.id !== null && r.id !== '')
   if (list.length === 0) return
+  const s = given ?? (await sessionOnceOpen())
   const me = s.me
   const identity = s.identity
   const orNull = (v: unknown): SqlValue => (v === undefined || v === null ? null : typeof v === 'number' ? v : String(v))
@@ -538,15 +599,16 @@ const INFO_SELECT = `SELECT c.*, a."lastTime" AS "lastTime", a."lastMsg" AS "las
   a."unReadNum" AS "unReadNum", a."refuse" AS "refuse"
   FROM conversation c LEFT JOIN conversation_appendix a ON a."userId" = c."userId" AND a."otherUserId" = c."otherUserId"`
 
-export function queryConversation(
+export async function queryConversation(
   id?: string | null,
   type?: unknown,
   positionName?: string,
   otherName?: string,
   companyName?: string,
   includeBlack = false,
-  s: ChatSession = session,
+  given?: ChatSession,
 ) {
+  const s = given ?? (await sessionOnceOpen())
   const where: string[] = ['c."userId" = ?']
   const params: SqlValue[] = [s.me]
   if (id !== undefined && id !== null && id !== '') {
@@ -578,8 +640,8 @@ export function queryConversation(
   )
 }
 
-export function queryHasConversation(otherId: string) {
-  const s = session
+export async function queryHasConversation(otherId: string) {
+  const s = await sessionOnceOpen()
   const other = text(otherId)
   return select(
     'SELECT * FROM conversation WHERE ("userId" = ? AND "otherUserId" = ?) OR ("userId" = ? AND "otherUserId" = ?)',
@@ -588,7 +650,7 @@ export function queryHasConversation(otherId: string) {
   )
 }
 
-export async function updateConversationById(id: string, changes: Record<string, unknown>, s: ChatSession = session) {
+export async function updateConversationById(id: string, changes: Record<string, unknown>, s?: ChatSession) {
   const set = setClause(changes, CONVERSATION_COLUMNS)
   return run(`UPDATE conversation SET ${set.sql} WHERE "id" = ?`, [...set.params, text(id)], s)
 }
@@ -625,11 +687,13 @@ function appendixStatements(messages: MessageRow[], s: ChatSession): Statement[]
   )
 }
 
-export async function insertConversationAppendixMsg(messages: MessageRow[], s: ChatSession = session) {
+export async function insertConversationAppendixMsg(messages: MessageRow[], given?: ChatSession) {
+  const s = given ?? (await sessionOnceOpen())
   await batch(appendixStatements(messages, s), s)
 }
 
-export function countAllUnRead(s: ChatSession = session) {
+export async function countAllUnRead(given?: ChatSession) {
+  const s = given ?? (await sessionOnceOpen())
   const base = `FROM conversation c LEFT JOIN conversation_appendix a ON a."userId" = c."userId" AND a."otherUserId" = c."otherUserId"
     WHERE c."userId" = ? AND c."isInappropriate" = 0 AND c."isBlack" = 0`
   const me = s.me
@@ -644,7 +708,7 @@ export function countAllUnRead(s: ChatSession = session) {
 
 /** Test hook: forget the open result, as a fresh app start would. */
 export function resetChatDbState(): void {
-  openResult = undefined
+  openResult = awaitFirstOpen()
   lastOpen = undefined
   generation += 1
   session = { gen: generation, me: '', identity: undefined, path: '' }

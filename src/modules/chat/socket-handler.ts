@@ -13,24 +13,27 @@ const debug = (...a: unknown[]) => {
 /** No tap started these requests: a failure shows nothing and no mask is touched. */
 const BACKGROUND = Object.freeze({ background: true })
 
-// Messages stored since the list was last asked for: an answer that stores nothing needs no
-// new list while the last one was asked for after every stored message of this session.
-let storedFrames = 0
-let listedUpTo: { session: ChatSession; storedFrames: number } | undefined
+// Messages new to the store since the list was last asked for: an answer that adds none (the
+// same message comes in the offline and the history answer) needs no new list while the last
+// one, or the one on its way, was asked for after every message stored in this session.
+let storedRows = 0
+let listedUpTo: { session: ChatSession; storedRows: number } | undefined
+let asking: { session: ChatSession; storedRows: number } | undefined
 
 function listIsCurrent(s: ChatSession): boolean {
-  return listedUpTo?.session === s && listedUpTo.storedFrames === storedFrames
+  return listedUpTo?.session === s && listedUpTo.storedRows === storedRows
 }
 
 async function refreshOnce(): Promise<void> {
   const s = chatSession()
-  const asked = storedFrames
+  const asked = storedRows
+  asking = { session: s, storedRows: asked }
   const res = await getConversationList({ ...CONVERSATION_PAGE }, BACKGROUND)
   // the answer is awaited outside any transaction; the rows then go in one
   await insertConversationMsg((res.rows ?? []) as Record<string, unknown>[], s)
   const rows = await countAllUnRead(s)
   if (!isCurrentSession(s)) throw new SessionEndedError()
-  listedUpTo = { session: s, storedFrames: asked }
+  listedUpTo = { session: s, storedRows: asked }
   store.commit('SET_ALL_UNREAD_NUM', { allUnReadNum: rows.length ? (rows[0].allUnReadNum ?? null) : 0 })
 }
 
@@ -46,6 +49,7 @@ export function refreshConversations(): Promise<void> {
   if (!refreshing) {
     refreshing = refreshOnce().finally(() => {
       refreshing = undefined
+      asking = undefined
     })
     return refreshing
   }
@@ -58,14 +62,18 @@ export function refreshConversations(): Promise<void> {
   return nextRefresh
 }
 
+/** A list asked for after every message stored so far: the last one, the one on its way, or a new one. */
+function listCoveringStored(s: ChatSession): Promise<void> {
+  if (listIsCurrent(s)) return Promise.resolve()
+  if (refreshing && asking?.session === s && asking.storedRows === storedRows) return refreshing
+  return refreshConversations()
+}
+
 export async function storeReceivedMessages(batch: IncomingMessage[]): Promise<void> {
   const s = chatSession()
   const prepared = batch.filter((m) => m && typeof m === 'object' && m.id !== undefined && m.id !== null).map((m) => handleMsgItem(m, s))
-  if (prepared.length) {
-    await storeFrame(prepared, s)
-    storedFrames += 1
-  }
-  if (prepared.length || !listIsCurrent(s)) await refreshConversations()
+  if (prepared.length) storedRows += await storeFrame(prepared, s)
+  await listCoveringStored(s)
   if (!isCurrentSession(s)) throw new SessionEndedError()
   store.commit('SET_NOTICE_UPDATE', 2)
 }
