@@ -137,8 +137,9 @@ async function seed(): Promise<Seed> {
 }
 
 /** A lane: one browser context signed in as `who`, its pages opened one after another (they share one local store). */
-async function newLane(browser: Browser, who: Who, socket: Socket): Promise<BrowserContext> {
-  const context = await browser.newContext()
+async function newLane(browser: Browser, who: Who, socket: Socket, index: number): Promise<BrowserContext> {
+  const scope = `start-${who}-${index}`
+  const context = await browser.newContext({ extraHTTPHeaders: { 'x-fault-scope': scope } })
   const account = ACCOUNTS[who]
   if (account) {
     const session = await devserver.login(account.phone, account.identity)
@@ -159,6 +160,8 @@ async function newLane(browser: Browser, who: Who, socket: Socket): Promise<Brow
     await pushPage(page, '/pages/chat/index')
     await expect(page.locator('uni-page[data-page="pages/chat/index"]').getByText(who === 'seeker' ? RECRUITER.name : SEEKER.name).first()).toBeVisible({ timeout: 20_000 })
     await page.close()
+    // the socket takes the scope its token's requests carried
+    await devserver.force({ kind: 'silent', role: 'socket', scope, times: 100_000 })
   }
   return context
 }
@@ -237,10 +240,7 @@ for (const [who, socket] of RUNS) {
   test(`a start on every page of the ${who} shows what reaching it shows (chat server ${socket})`, async ({ browser }) => {
     const only = process.env.START_ONLY ? new RegExp(process.env.START_ONLY) : undefined
     const todo = PAGES[who].filter((a) => !only || only.test(a))
-    const lanes = await Promise.all(Array.from({ length: Math.min(LANES, todo.length) }, () => newLane(browser, who, socket)))
-    // the browser sends no extra header with a socket's handshake, so the force cannot be scoped to a
-    // lane: it holds for every socket while this run lasts
-    if (socket === 'silent') await devserver.force({ kind: 'silent', role: 'socket', times: 100_000 })
+    const lanes = await Promise.all(Array.from({ length: Math.min(LANES, todo.length) }, (_, i) => newLane(browser, who, socket, i)))
     const found: Record<string, string[]> = {}
     let next = 0
     try {
