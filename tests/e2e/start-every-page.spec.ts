@@ -6,7 +6,7 @@
 // the chat service's chunk slow to arrive, so the chat pages can only show what the local store
 // holds, read before the app has opened it. Lanes (one browser context each) run side by side
 // inside one test.
-import { expect, test, type Browser, type BrowserContext } from '../support/test'
+import { expect, test, type Browser, type BrowserContext, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
 import { chatReady, pushPage, seedStorage } from '../support/app'
 import { api, invite } from '../support/chat-frames'
@@ -86,16 +86,13 @@ const VIA: Record<string, string> = {
   'pages/main/searchResults': 'pages/main/search',
 }
 
-/**
- * Lines a start on a page may lack, each with why; every other line of the page, and the
- * rest (no page error, the page on top), still holds.
- */
-const EXCUSED: Record<string, { lines: string[]; why: string }> = {
-  'pages/type/type': {
-    lines: ['#'],
-    why: 'the unread badge of the messages tab: only the home and messages tabs set it, on their show, so a start on the discover tab leaves it unset (an app fault outside the page, reported)',
-  },
-}
+/** The tab pages a start on which rightly shows another unread badge on the messages tab, with why. */
+const BADGE_EXCUSED: Record<string, string> = Object.fromEntries(
+  ['pages/type/type', 'pages/technical_skills/index', 'pages/user/user'].map((a) => [
+    a,
+    'only the home and messages tabs set the badge, on their show: a start on another tab leaves it unset until one of them shows (an app fault outside the page, reported)',
+  ]),
+)
 
 /** What the chat pages draw from the local store alone, by identity: the partner and the stored greeting. */
 const STORE_SHOWS: Record<string, Partial<Record<Who, string[]>>> = {
@@ -103,14 +100,28 @@ const STORE_SHOWS: Record<string, Partial<Record<Who, string[]>>> = {
   'pages/chat/dialogue/index': { seeker: [RECRUITER.name, GREETING], recruiter: [SEEKER.name, GREETING] },
 }
 
-/** Two texts alike but for times and counts. */
-const lines = (t: string) =>
-  new Set(
-    t
-      .split('\n')
-      .map((l) => l.replace(/\d+/g, '#').replace(/\s+/g, ' ').trim())
-      .filter(Boolean),
-  )
+const normal = (line: string) => line.replace(/\d+/g, '#').replace(/\s+/g, ' ').trim()
+
+/** The unread badge on the tab bar, '' for none or no tab bar on screen. */
+const badge = (page: Page) =>
+  page.evaluate(() => {
+    const bar = document.querySelector('uni-tabbar')
+    if (!bar?.checkVisibility()) return ''
+    return Array.from(bar.querySelectorAll('.uni-tabbar__badge'), (el) => (el as HTMLElement).innerText.trim()).join(' ')
+  })
+
+/** What the screen shows as lines alike but for times and counts, each with how often it shows; the badge apart. */
+async function shownLines(page: Page): Promise<{ lines: Map<string, number>; badge: string }> {
+  const [text, mark] = await Promise.all([screenText(page), badge(page)])
+  const lines = new Map<string, number>()
+  for (const raw of text.split('\n')) {
+    const l = normal(raw)
+    if (l) lines.set(l, (lines.get(l) ?? 0) + 1)
+  }
+  const own = normal(mark)
+  if (own && lines.has(own)) lines.set(own, lines.get(own)! - 1)
+  return { lines, badge: mark }
+}
 
 async function seed(): Promise<Seed> {
   await devserver.reset()
@@ -189,25 +200,31 @@ async function startOn(lane: BrowserContext, who: Who, address: string, s: Seed)
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(landing)
     await expect(page.locator(`uni-page[data-page="${landing}"]`)).toBeVisible()
     await settled(page, 20_000)
-    const reached = await steadyText(page)
-    const stored = (STORE_SHOWS[address]?.[who] ?? []).filter((t) => !reached.includes(t))
+    const reachedText = await steadyText(page)
+    const stored = (STORE_SHOWS[address]?.[who] ?? []).filter((t) => !reachedText.includes(t))
     if (stored.length) problems.push(`reached from the home tab it lacks what the local store holds: ${JSON.stringify(stored)}`)
+    const reached = await shownLines(page)
     const address0 = page.url()
     await page.reload()
     await expect(page.locator(`uni-page[data-page="${landing}"]`)).toBeVisible({ timeout: 15_000 })
     if (page.url() !== address0) problems.push(`the start went to ${page.url()}, not ${address0}`)
     await settled(page, 20_000)
-    const want = lines(reached)
     let missing: string[] = []
+    let mark = ''
     await expect
-      .poll(async () => {
-        const shown = lines(await screenText(page))
-        missing = [...want].filter((l) => !shown.has(l) && !EXCUSED[address]?.lines.includes(l))
-        return missing.length
-      }, { timeout: 8000 })
-      .toBe(0)
+      .poll(
+        async () => {
+          const shown = await shownLines(page)
+          mark = shown.badge
+          missing = [...reached.lines].filter(([l, n]) => (shown.lines.get(l) ?? 0) < n).map(([l]) => l)
+          return missing.length === 0 && (mark === reached.badge || !!BADGE_EXCUSED[address])
+        },
+        { timeout: 8000 },
+      )
+      .toBe(true)
       .catch(() => {
-        problems.push(`a start there lacks ${JSON.stringify(missing.slice(0, 8))}${missing.length > 8 ? ` and ${missing.length - 8} more` : ''}`)
+        if (missing.length) problems.push(`a start there lacks ${JSON.stringify(missing.slice(0, 8))}${missing.length > 8 ? ` and ${missing.length - 8} more` : ''}`)
+        if (mark !== reached.badge) problems.push(`the messages tab's badge showed "${reached.badge}", a start there shows "${mark}"`)
       })
     for (const r of await rejections(page)) problems.push(`unhandled rejection: ${r.slice(0, 200)}`)
     return problems
