@@ -11,7 +11,7 @@ import { devserver } from '../support/devserver-client'
 import { chatReady, pushPage, seedStorage } from '../support/app'
 import { api, invite } from '../support/chat-frames'
 import { ACCOUNTS, PAGES, type Who } from '../support/pageSets'
-import { rejections, screenText, settled, steadyText, topRoute, watchPages } from '../support/pageProbe'
+import { fieldValues, rejections, screenText, settled, steadyText, topRoute, watchPages } from '../support/pageProbe'
 
 const LANES = Number(process.env.START_LANES ?? 6)
 type Socket = 'answering' | 'silent'
@@ -110,11 +110,11 @@ const badge = (page: Page) =>
     return Array.from(bar.querySelectorAll('.uni-tabbar__badge'), (el) => (el as HTMLElement).innerText.trim()).join(' ')
   })
 
-/** What the screen shows as lines alike but for times and counts, each with how often it shows; the badge apart. */
+/** What the screen shows, its fields too, as lines alike but for times and counts, each with how often it shows; the badge apart. */
 async function shownLines(page: Page): Promise<{ lines: Map<string, number>; badge: string }> {
-  const [text, mark] = await Promise.all([screenText(page), badge(page)])
+  const [text, fields, mark] = await Promise.all([screenText(page), fieldValues(page), badge(page)])
   const lines = new Map<string, number>()
-  for (const raw of text.split('\n')) {
+  for (const raw of [...text.split('\n'), ...fields.map((v) => `field: ${v}`)]) {
     const l = normal(raw)
     if (l) lines.set(l, (lines.get(l) ?? 0) + 1)
   }

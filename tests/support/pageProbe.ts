@@ -54,6 +54,15 @@ export const screenText = (page: Page) =>
       .join('\n'),
   )
 
+/** The values of the text fields on screen, which the text of the page leaves out. */
+export const fieldValues = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('uni-page input, uni-page textarea'))
+      .filter((el) => el.checkVisibility() && (el as HTMLInputElement).type !== 'hidden')
+      .map((el) => (el as HTMLInputElement).value)
+      .filter(Boolean),
+  )
+
 /** The text once two reads a moment apart agree (what the local store gives is drawn after the last answer). */
 export async function steadyText(page: Page, timeout = 5000): Promise<string> {
   const end = Date.now() + timeout
