@@ -1,26 +1,10 @@
 // Every page address of the H5 build opens once as a logged-in job seeker and once as a
 // recruiter, without a page error, a console error or a component the build could not resolve. The page list is read
 // from src/pages.json when the suite runs, so pages added later are opened too.
-import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
 import { seedStorage } from '../support/app'
-
-interface PageEntry {
-  path: string
-}
-interface PagesJson {
-  pages: PageEntry[]
-  subPackages?: { root: string; pages: PageEntry[] }[]
-}
-
-function pageAddresses(): string[] {
-  const text = readFileSync(new URL('../../src/pages.json', import.meta.url), 'utf8')
-  // pages.json may carry conditional-compilation comments on lines of their own
-  const json = JSON.parse(text.replace(/^\s*\/\/.*$/gm, '')) as PagesJson
-  const sub = (json.subPackages ?? []).flatMap((p) => p.pages.map((e) => `${p.root.replace(/\/$/, '')}/${e.path}`))
-  return [...json.pages.map((e) => e.path), ...sub]
-}
+import { ACCOUNTS, pageAddresses } from '../support/pageSets'
 
 /**
  * Elements Vue made from a tag it could not resolve: a production build does not warn, it
@@ -59,9 +43,9 @@ test('an element made from an unresolved tag is found', async ({ page }) => {
 })
 
 const IDENTITIES = [
-  { who: 'a job seeker', phone: '13800000001', identity: 0 },
-  { who: 'a recruiter', phone: '13800000002', identity: 1 },
-] as const
+  { who: 'a job seeker', ...ACCOUNTS.seeker! },
+  { who: 'a recruiter', ...ACCOUNTS.recruiter! },
+]
 
 for (const { who, phone, identity } of IDENTITIES) test.describe(`every page opens as ${who}`, () => {
   let session: { token: string; userInfo?: unknown }

@@ -7,6 +7,8 @@ import { expect, type BrowserContext, type Locator, type Page, type Route } from
 export async function seedStorage(page: Page | BrowserContext, values: Record<string, unknown>, token?: string) {
   await page.addInitScript(
     ({ values, token }) => {
+      // frames (a web view, a file preview) are not the app
+      if (window.top !== window) return
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       for (const [k, v] of Object.entries(values)) {

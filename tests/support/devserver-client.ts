@@ -27,7 +27,8 @@ export interface LoggedRequest {
 export const devserver = {
   reset: () => call('/reset', {}),
   login: (phone: string, identity: 0 | 1) => call<{ token: string; userInfo?: unknown }>('/login', { phone, identity }),
-  force: (f: { kind: string; path?: string; times?: number; msg?: string; data?: unknown }) => call('/force', f),
+  force: (f: { kind: string; path?: string; times?: number; msg?: string; data?: unknown; role?: string; scope?: string }) => call('/force', f),
+  clearForces: (scope?: string) => call('/force/clear', scope === undefined ? {} : { scope }),
   version: (v: { versionNumber: string; isPush: number; briefContent: string; url?: string }) => call('/version', v),
   /** The SMS code the devserver last sent to the phone; fails when none is valid. */
   async smsCode(phone: string): Promise<string> {
