@@ -5,6 +5,7 @@ import type { Store } from 'vuex'
 // #ifdef APP-PLUS
 import * as bundledChat from '@/modules/chat/chat-service'
 import bundledUpdate from '@/modules/appUpdata/appUpdata'
+import * as bundledBadge from '@/utils/tabBadge'
 // #endif
 
 type ChatService = typeof import('@/modules/chat/chat-service')
@@ -15,6 +16,15 @@ function importChat(): Promise<ChatService> {
   // #endif
   // #ifdef H5
   return import('@/modules/chat/chat-service')
+  // #endif
+}
+
+function importBadge(): Promise<typeof import('@/utils/tabBadge')> {
+  // #ifdef APP-PLUS
+  if (process.env.UNI_PLATFORM === 'app') return Promise.resolve(bundledBadge)
+  // #endif
+  // #ifdef H5
+  return import('@/utils/tabBadge')
   // #endif
 }
 
@@ -55,7 +65,23 @@ export function afterFirstList(store: Store<any>, run: () => void): void {
   const latest = setTimeout(once, UPDATE_CHECK_LATEST_MS)
 }
 
+/**
+ * The messages tab's badge, whatever page the app opened on: the tab pages that count it do so
+ * on their show, and a start on another tab or page would leave it unset until one of them shows.
+ */
+export function refreshBadge(store: Store<any>): void {
+  if (!store.getters.hasLogin) return
+  importBadge()
+    .then((m) => m.refreshMessagesBadge(store.getters.getIdentity))
+    .catch(() => undefined)
+}
+
 export function onAppLaunch(store: Store<any>): void {
+  // every stored frame moves noticeUpdate
+  store.watch(
+    (state) => state.noticeUpdate,
+    () => refreshBadge(store),
+  )
   afterFirstList(store, () => {
     importUpdate()
       .then((m) => m.default.appUpdata())
@@ -81,6 +107,7 @@ export function onAppShow(store: Store<any>): void {
     chat()
       .then((m) => m.setAllConversationList())
       .catch(() => undefined)
+    refreshBadge(store)
   }
 }
 

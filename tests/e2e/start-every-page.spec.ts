@@ -86,14 +86,6 @@ const VIA: Record<string, string> = {
   'pages/main/searchResults': 'pages/main/search',
 }
 
-/** The tab pages a start on which rightly shows another unread badge on the messages tab, with why. */
-const BADGE_EXCUSED: Record<string, string> = Object.fromEntries(
-  ['pages/type/type', 'pages/technical_skills/index', 'pages/user/user'].map((a) => [
-    a,
-    'only the home and messages tabs set the badge, on their show: a start on another tab leaves it unset until one of them shows (an app fault outside the page, reported)',
-  ]),
-)
-
 /** What the chat pages draw from the local store alone, by identity: the partner and the stored greeting. */
 const STORE_SHOWS: Record<string, Partial<Record<Who, string[]>>> = {
   'pages/chat/index': { seeker: [RECRUITER.name], recruiter: [SEEKER.name] },
@@ -217,7 +209,7 @@ async function startOn(lane: BrowserContext, who: Who, address: string, s: Seed)
           const shown = await shownLines(page)
           mark = shown.badge
           missing = [...reached.lines].filter(([l, n]) => (shown.lines.get(l) ?? 0) < n).map(([l]) => l)
-          return missing.length === 0 && (mark === reached.badge || !!BADGE_EXCUSED[address])
+          return missing.length === 0 && mark === reached.badge
         },
         { timeout: 8000 },
       )

@@ -8,6 +8,8 @@ const chat = vi.hoisted(() => ({
 vi.mock('@/modules/chat/chat-service', () => chat)
 const update = vi.hoisted(() => ({ appUpdata: vi.fn(async () => undefined) }))
 vi.mock('@/modules/appUpdata/appUpdata', () => ({ default: update }))
+const badge = vi.hoisted(() => ({ refreshMessagesBadge: vi.fn(async () => undefined) }))
+vi.mock('@/utils/tabBadge', () => badge)
 
 import { afterFirstList, onAppLaunch, onAppShow, onLoginChanged, UPDATE_CHECK_LATEST_MS } from '@/appLifecycle'
 import { buildStore } from '@/store'
@@ -17,10 +19,11 @@ beforeAll(async () => {
   // the lazily loaded modules are in the module cache, so a few ticks see their calls
   await import('@/modules/chat/chat-service')
   await import('@/modules/appUpdata/appUpdata')
+  await import('@/utils/tabBadge')
 })
 
 beforeEach(() => {
-  for (const f of [...Object.values(chat), update.appUpdata]) f.mockClear()
+  for (const f of [...Object.values(chat), update.appUpdata, badge.refreshMessagesBadge]) f.mockClear()
 })
 
 describe('show hook and login watch', () => {
@@ -58,6 +61,26 @@ describe('show hook and login watch', () => {
     await flush()
     expect(chat.closeChat).toHaveBeenCalledTimes(1)
     expect(chat.connectChat).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe("the messages tab's badge on any start page", () => {
+  it('is counted on show and after every stored frame while logged in, for the identity; never for a visitor', async () => {
+    const s = buildStore()
+    onAppLaunch(s)
+    onAppShow(s)
+    s.commit('SET_NOTICE_UPDATE')
+    await flush()
+    expect(badge.refreshMessagesBadge).not.toHaveBeenCalled()
+
+    s.commit('SET_TOKEN', 't')
+    s.commit('SET_IDENTITY', 2)
+    onAppShow(s)
+    await flush()
+    expect(badge.refreshMessagesBadge.mock.calls).toEqual([[2]])
+    s.commit('SET_NOTICE_UPDATE', 4)
+    await flush()
+    expect(badge.refreshMessagesBadge.mock.calls).toEqual([[2], [2]])
   })
 })
 
