@@ -38,6 +38,21 @@ function localFrameworkShadows(): Plugin {
 // The home tab is the start page: its scripts and styles are fetched beside the entry instead
 // of after the entry has run and the router has asked for the page.
 const START_PAGE = /\/src\/pages\/main\/main\.vue(\?|$)/
+/** the routes of the address (its hash, without the query) that open the home tab, as `main.ts` reads them */
+const HOME_ROUTES = ['', '/', '/pages/main/main']
+
+/**
+ * The style preloads as a script that adds them only when the address opens the home tab: a
+ * start on another page would leave them unused, and Chromium warns of each a few seconds on.
+ * (Module preloads stay plain tags: an unused one costs a fetch but no warning.)
+ */
+function homeStylePreloads(hrefs: string[]): HtmlTagDescriptor {
+  const code =
+    `if (${JSON.stringify(HOME_ROUTES)}.indexOf(location.hash.replace(/^#/, '').split('?')[0]) !== -1)` +
+    ` ${JSON.stringify(hrefs)}.forEach(function (href) {` +
+    ` var link = document.createElement('link'); link.rel = 'preload'; link.as = 'style'; link.href = href; document.head.appendChild(link) })`
+  return { tag: 'script', children: code, injectTo: 'head' }
+}
 
 function preloadStartPage(): Plugin {
   let base = '/'
@@ -67,11 +82,9 @@ function preloadStartPage(): Plugin {
           }
         }
         walk(page)
-        const tags: HtmlTagDescriptor[] = [
-          ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          // the loader adds page styles without crossorigin: the preload must match to be reused
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
-        ]
+        const tags: HtmlTagDescriptor[] = [...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const }))
+        // the loader adds page styles without crossorigin: the preload must match to be reused
+        if (styles.size) tags.push(homeStylePreloads([...styles].map((f) => base + f)))
         return tags
       },
     },

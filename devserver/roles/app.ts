@@ -42,11 +42,41 @@ const IMMUTABLE = 'public, max-age=31536000, immutable'
 
 type Encoding = 'br' | 'gzip'
 
+const QVALUE = /^(0(\.\d{0,3})?|1(\.0{0,3})?)$/
+
+/** Each coding of an Accept-Encoding header with its weight; an entry with a malformed weight is left out. */
+function weights(acceptEncoding: string): Map<string, number> {
+  const found = new Map<string, number>()
+  for (const entry of acceptEncoding.split(',')) {
+    const [name, ...params] = entry.split(';').map((part) => part.trim().toLowerCase())
+    if (!name) continue
+    let q = 1
+    for (const param of params) {
+      const [key, value = ''] = param.split('=').map((part) => part.trim())
+      if (key !== 'q') continue
+      q = QVALUE.test(value) ? Number(value) : NaN
+    }
+    if (Number.isNaN(q)) continue
+    // the same coding twice: the first one counts
+    const coding = name === 'x-gzip' ? 'gzip' : name
+    if (!found.has(coding)) found.set(coding, q)
+  }
+  return found
+}
+
+/** The coding to send: the one weighted highest above 0 (a listed one, else as `*` says), brotli on a tie. */
 export function encodingFor(acceptEncoding: string | undefined): Encoding | undefined {
-  const accepted = (acceptEncoding ?? '').split(',').map((e) => e.split(';')[0].trim().toLowerCase())
-  if (accepted.includes('br')) return 'br'
-  if (accepted.includes('gzip')) return 'gzip'
-  return undefined
+  const accepted = weights(acceptEncoding ?? '')
+  let best: Encoding | undefined
+  let bestQ = 0
+  for (const coding of ['br', 'gzip'] as const) {
+    const q = accepted.get(coding) ?? accepted.get('*') ?? 0
+    if (q > bestQ) {
+      best = coding
+      bestQ = q
+    }
+  }
+  return best
 }
 
 // compressed once per file version: a build is a few hundred files

@@ -129,18 +129,24 @@ function send(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data: Htt
       timeout: REQUEST_TIMEOUT_MS,
       dataType: 'json',
       success: (res) => {
-        ended()
-        const body = res.data as unknown
-        const envelope: ResponseEnvelope =
-          typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as ResponseEnvelope) : {}
-        if (envelope.code === 200) {
-          resolve(envelope)
-        } else if (envelope.code === 401) {
-          runLoginFlow()
-          reject(new LoginRequired())
-        } else {
-          say(envelope.msg)
-          reject(envelope)
+        // a throw in here (a 401 before the store has installed the session) would reach no
+        // caller and leave the call waiting for ever: it fails the call instead
+        try {
+          ended()
+          const body = res.data as unknown
+          const envelope: ResponseEnvelope =
+            typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as ResponseEnvelope) : {}
+          if (envelope.code === 200) {
+            resolve(envelope)
+          } else if (envelope.code === 401) {
+            runLoginFlow()
+            reject(new LoginRequired())
+          } else {
+            say(envelope.msg)
+            reject(envelope)
+          }
+        } catch (e) {
+          reject(e)
         }
       },
       fail: () => {

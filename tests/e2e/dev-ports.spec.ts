@@ -2,13 +2,19 @@
 // fails, whatever sent it. 8879 lies inside the range and no devserver role listens on it.
 import { createServer, type Server } from 'node:http'
 import { expect, takeDevPortHits, test } from '../support/test'
+import { watchDevPorts, type PortRange } from '../support/devPorts'
+import { E2E_PORTS } from '../support/e2e-env'
+
+// The ports of this suite's own layout that no role takes (as 8875-8879 in the development
+// one): they move with E2E_PORT_BASE, so suites side by side never compete for them.
+const SPARE: PortRange = { first: E2E_PORTS.web + 1, last: E2E_PORTS.app - 1 }
 
 /**
- * A listener on a free port of the range that no devserver role takes: the browser notes a
- * socket once its handshake is sent, which needs someone listening.
+ * A listener on a free spare port: the browser notes a socket once its handshake is sent,
+ * which needs someone listening.
  */
-async function listenInDevRange(): Promise<{ server: Server; port: number }> {
-  for (const port of [8879, 8878, 8877, 8876, 8875]) {
+async function listenOnSparePort(): Promise<{ server: Server; port: number }> {
+  for (let port = SPARE.last; port >= SPARE.first; port--) {
     const server = createServer((_q, r) => r.end())
     const ok = await new Promise<boolean>((resolve) => {
       server.once('error', () => resolve(false))
@@ -16,7 +22,7 @@ async function listenInDevRange(): Promise<{ server: Server; port: number }> {
     })
     if (ok) return { server, port }
   }
-  throw new Error('no free port in 8875-8879')
+  throw new Error(`no free port in ${SPARE.first}-${SPARE.last}`)
 }
 
 test('a journey whose page asks a development port for something fails', async ({ page }) => {
@@ -32,9 +38,13 @@ test('a journey whose page asks a development port for something fails', async (
 })
 
 test('requests and sockets of pages, frames and Workers are noted without their query; the own ports are not', async ({ browser }) => {
-  const { server, port } = await listenInDevRange()
+  const { server, port } = await listenOnSparePort()
   try {
+    // the fixture watches the development ports; this watch, the same code on the spare range,
+    // sees the socket that needs the listener
     const context = await browser.newContext({ baseURL: test.info().project.use.baseURL })
+    const spare: string[] = []
+    watchDevPorts(context, spare, SPARE)
     const page = await context.newPage()
     await page.goto('/')
     await page.evaluate((port) => {
@@ -54,12 +64,8 @@ test('requests and sockets of pages, frames and Workers are noted without their 
         seen.push(...takeDevPortHits())
         return [...seen].sort()
       })
-      .toEqual([
-        'request http://127.0.0.1:8874/agreement.html',
-        'request http://127.0.0.1:8880/worker.js',
-        'request http://localhost:8870/api/list',
-        `socket ws://127.0.0.1:${port}/chat`,
-      ])
+      .toEqual(['request http://127.0.0.1:8874/agreement.html', 'request http://127.0.0.1:8880/worker.js', 'request http://localhost:8870/api/list'])
+    await expect.poll(() => spare).toEqual([`socket ws://127.0.0.1:${port}/chat`])
     await context.close()
     expect(takeDevPortHits()).toEqual([])
   } finally {

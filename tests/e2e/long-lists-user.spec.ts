@@ -163,7 +163,7 @@ test(`messages tab, 看过我: ${ROWS}+ positions that viewed the seeker, only t
   const positions = await devserver.seedPositions(HR, ROWS)
   await devserver.seedViews(SEEKER, positions)
   const token = await login(page, SEEKER, 0)
-  const views = (await api('GET', '/kelvo/positionViews/list', token)).rows as { id: number; positionName: string }[]
+  const views = (await api('GET', '/kelvo/positionViews/list', token)).rows as { id: number; positionName: string; companyName: string }[]
   expect(views.length).toBe(ROWS + 3)
   await page.goto('/#/pages/chat/index')
   await page.locator('.qs-tabs__item').filter({ hasText: /^看过我$/ }).click()
@@ -175,7 +175,10 @@ test(`messages tab, 看过我: ${ROWS}+ positions that viewed the seeker, only t
   await expect(tab.locator('.vlist-page')).toHaveAttribute('data-rows', String(views.length))
 
   const box = page.locator('.msg__scroll .uni-scroll-view').filter({ has: tab }).last()
-  const last = cards.filter({ has: page.locator('.m-position__name', { hasText: new RegExp(`^${views.at(-1)!.positionName}$`) }) })
+  // positions are named by their type: the company tells the last one from another of its type
+  const last = cards
+    .filter({ has: page.locator('.m-position__name', { hasText: new RegExp(`^${views.at(-1)!.positionName}$`) }) })
+    .filter({ has: page.locator('.m-position__company', { hasText: new RegExp(`^${views.at(-1)!.companyName}$`) }) })
   await scrollUntil(page, box, last)
   expect(await cards.count()).toBeLessThanOrEqual(MOST_ROWS_DRAWN)
   await expect(cards.first().locator('.m-position__name')).not.toHaveText(views[0].positionName)

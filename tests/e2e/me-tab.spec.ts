@@ -170,7 +170,7 @@ test('before the user record arrives the portrait, "我的账号" and "公司主
       await page.locator('.me__row').filter({ hasText: '我的账号' }).click()
       await expect(page).toHaveURL(/pages\/user\/userDetail\?id=1$/)
     } else {
-      await expect(page.locator('.me__sub')).not.toHaveText('/')
+      await expect(page.locator('.me__sub')).toHaveText('河北冀联网络科技/人事经理')
       await page.locator('.me__tile').filter({ hasText: '公司主页' }).click()
       await expect(page).toHaveURL(/pages\/user\/companyDetail\/index\?id=301$/)
       await page.goBack()

@@ -412,7 +412,7 @@ test('a job seeker searches by name or company, swipes between tabs and sees who
   await tapTab(page, 3)
   const cards = page.locator('uni-swiper-item').nth(3).locator('.m-position__card')
   await expect(cards).toHaveCount(3)
-  await expect(cards.first()).toContainText('高级Java开发工程师')
+  await expect(cards.first().locator('.m-position__name')).toHaveText('Java开发工程师')
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/messages-viewed-me.png` })
   await cards.first().click()

@@ -1,7 +1,9 @@
-import { expect, test } from '../support/test'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { expect, test, type Page } from '../support/test'
 import { devserver } from '../support/devserver-client'
 import { answered, countAnswers, modal, recordModalRequests, seedStorage, TAB_TEXTS, tabBar } from '../support/app'
-import { E2E_PORTS } from '../support/e2e-env'
+import { e2eEnv, E2E_PORTS } from '../support/e2e-env'
 
 test.beforeEach(async () => {
   await devserver.reset()
@@ -22,6 +24,41 @@ test('a visitor starts the app on the home tab; dictionary and version asked onc
   expect(log.filter((r) => 'authorization' in r.headers)).toEqual([])
   await expect(modal(page)).toBeHidden()
   await page.screenshot({ path: 'test-results/screens/visitor-home.png' })
+})
+
+test('a start on another page leaves no preload unused; a start on the home tab takes its preloaded scripts and styles', async ({ page }) => {
+  // what the build preloads for the home tab: its module preloads and the styles its script adds
+  const html = readFileSync(join(e2eEnv().DEV_APP_DIR, 'index.html'), 'utf8')
+  const scripts = [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map((m) => m[1])
+  const styles = JSON.parse(/(\["\/assets\/[^\]]*\])\.forEach/.exec(html)?.[1] ?? '[]') as string[]
+  expect(scripts.some((f) => /^\/assets\/pages-main-main\.[\w-]+\.js$/.test(f))).toBe(true)
+  expect(styles.some((f) => /^\/assets\/main-[\w-]+\.css$/.test(f))).toBe(true)
+  const preloadedStyles = (p: Page) => p.evaluate(() => [...document.querySelectorAll('link[rel="preload"][as="style"]')].map((l) => l.getAttribute('href')))
+  const fetches = (p: Page, files: string[]) =>
+    p.evaluate((files) => {
+      const paths = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => new URL(e.name).pathname)
+      return files.map((f) => paths.filter((x) => x === f).length)
+    }, files)
+
+  const unused: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'warning' && m.text().includes('was preloaded using link preload but not used')) unused.push(m.text())
+  })
+  await page.goto('/#/pages/position/detail?id=5001')
+  await expect(page.locator('.pd__title')).toHaveText('Java开发工程师')
+  await page.waitForLoadState('load')
+  // Chromium tells of unused preloads some seconds after the load event (8 s seen here)
+  await page.waitForTimeout(12_000)
+  expect(unused).toEqual([])
+  expect(await preloadedStyles(page)).toEqual([])
+
+  const home = await page.context().newPage()
+  await home.goto('/')
+  await expect(home.locator('.m-position__card').first()).toBeVisible()
+  expect(await preloadedStyles(home)).toEqual(styles)
+  // each fetched once: the page's own request took what its preload had fetched, none was left over
+  expect(await fetches(home, [...scripts, ...styles])).toEqual([...scripts, ...styles].map(() => 1))
+  await home.close()
 })
 
 for (const isPush of [0, 1]) {

@@ -4,16 +4,22 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { portsFromEnv } from '../../devserver/config'
 
+/** A run of ports, both ends included. */
+export interface PortRange {
+  first: number
+  last: number
+}
+
 const defaults = Object.values(portsFromEnv({}))
-export const DEV_PORTS = { first: Math.min(...defaults), last: Math.max(...defaults) }
+export const DEV_PORTS: PortRange = { first: Math.min(...defaults), last: Math.max(...defaults) }
 
 const DEFAULT_PORT: Record<string, number> = { 'http:': 80, 'ws:': 80, 'https:': 443, 'wss:': 443 }
 
 /**
- * The address without its query and fragment when it names a development port, else ''. The
- * query goes: the chat socket's carries the token.
+ * The address without its query and fragment when it names a development port (or one of
+ * `range`), else ''. The query goes: the chat socket's carries the token.
  */
-export function devPortAddress(url: string): string {
+export function devPortAddress(url: string, range: PortRange = DEV_PORTS): string {
   let u: URL
   try {
     u = new URL(url)
@@ -21,14 +27,14 @@ export function devPortAddress(url: string): string {
     return ''
   }
   const port = u.port ? Number(u.port) : DEFAULT_PORT[u.protocol]
-  if (port === undefined || port < DEV_PORTS.first || port > DEV_PORTS.last) return ''
+  if (port === undefined || port < range.first || port > range.last) return ''
   return `${u.protocol}//${u.host}${u.pathname}`
 }
 
-/** Notes every request and socket of the context's pages (and their frames and Workers) that names a development port. */
-export function watchDevPorts(context: BrowserContext, hits: string[]): void {
+/** Notes every request and socket of the context's pages (and their frames and Workers) that names a development port (or one of `range`). */
+export function watchDevPorts(context: BrowserContext, hits: string[], range: PortRange = DEV_PORTS): void {
   const note = (kind: string, url: string) => {
-    const address = devPortAddress(url)
+    const address = devPortAddress(url, range)
     if (address) hits.push(`${kind} ${address}`)
   }
   const watchPage = (page: Page) => page.on('websocket', (ws) => note('socket', ws.url()))

@@ -110,7 +110,7 @@ describe('checks and lists', () => {
     const res = await call('GET', '/kelvo/positionViews/list', seeker.token)
     expect(res.code).toBe(200)
     expect(res.rows.map((r: any) => r.id)).toEqual([5006, 5011, 5021])
-    expect(res.rows[0]).toMatchObject({ positionName: '高级Java开发工程师', companyName: expect.any(String), nickname: '陈思远' })
+    expect(res.rows[0]).toMatchObject({ positionName: 'Java开发工程师', companyName: expect.any(String), nickname: '陈思远' })
     const hr = await login(HR, 1)
     expect((await call('GET', '/kelvo/positionViews/list', hr.token)).code).toBe(500)
   })

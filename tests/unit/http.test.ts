@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import http, { isLoginRequired, NETWORK_ERROR, resetHttpState, resolveAddress, routingKey } from '@/apis/http'
 import { api } from '@/config/api'
 import { credentials } from '@/platform/credentials'
@@ -214,6 +214,26 @@ describe('401', () => {
     store.commit('SET_IS_LOGIN_OUT', true)
     answer(200, { code: 401 })
     await http.GET('/kelvo/a').catch(() => undefined)
+    expect(fake.of('showModal')).toEqual([])
+    expect(fake.of('reLaunch')).toEqual([])
+  })
+})
+
+// last in the file: it loads a second copy of the client, one that no store has seen
+describe('401 before the store is built', () => {
+  it('fails the call with the missing-session error, shows nothing and re-launches nothing', async () => {
+    vi.resetModules()
+    const early = (await import('@/apis/http')).default
+    answer(200, { code: 401, msg: '登录过期' })
+    const outcome = await Promise.race([
+      early.GET('/kelvo/a').then(
+        () => 'resolved',
+        (e: unknown) => e,
+      ),
+      flush().then(() => 'still pending'),
+    ])
+    expect(outcome).toBeInstanceOf(Error)
+    expect((outcome as Error).message).toBe('no session installed: build the store first')
     expect(fake.of('showModal')).toEqual([])
     expect(fake.of('reLaunch')).toEqual([])
   })
