@@ -4,6 +4,7 @@ import { defineComponent } from 'vue'
 import { commentAdd } from '@/apis/technical'
 import type { UserInfo } from '@/types/user'
 import { canDelete, isAuthor } from '@/utils/forum'
+import { afterTyping } from '@/utils/afterTyping'
 
 export type DeleteKind = 'post' | 'comment' | 'reply'
 
@@ -47,6 +48,7 @@ export default defineComponent({
     },
     /** Sends the typed text under `target`; on success the field empties and `reload` runs. */
     async sendComment(target: CommentTarget, reload: () => unknown): Promise<void> {
+      await afterTyping()
       if (this.commentValue === '') {
         uni.showToast({ title: EMPTY_COMMENT_TEXT, icon: 'none' })
         return

@@ -3,6 +3,7 @@
 // caught through an entry held over the page while the form is changed.
 import { defineComponent, markRaw } from 'vue'
 import { createHistoryHold } from '@/platform/historyHold'
+import { backLater } from './backLater'
 
 export interface LeaveGuardPage {
   /** whether leaving now would lose changes */
@@ -84,7 +85,6 @@ export const leaveGuardMixin = defineComponent({
   data() {
     return {
       leaveGuard: null as LeaveGuard | null,
-      leaveTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     }
   },
   watch: {
@@ -103,7 +103,6 @@ export const leaveGuardMixin = defineComponent({
     this.leaveGuard?.hidden()
   },
   onUnload() {
-    if (this.leaveTimer !== undefined) clearTimeout(this.leaveTimer)
     this.leaveGuard?.dispose()
   },
   // the back arrow and the back key ask first when something changed
@@ -113,7 +112,7 @@ export const leaveGuardMixin = defineComponent({
   methods: {
     /** after a save: the page goes back once its toast has been seen */
     leaveAfter(ms: number) {
-      this.leaveTimer = setTimeout(() => this.leaveGuard?.leave(), ms)
+      backLater(ms, () => this.leaveGuard?.leave())
     },
   },
 })

@@ -8,21 +8,42 @@ export function storedCompany(): CompanyRecord {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as CompanyRecord) : {}
 }
 
-/** Fetches the whole record and commits it; answers the record, or rejects as the client did. */
-export async function refreshCompany(id: unknown): Promise<CompanyRecord> {
-  const res = await companyDetail(String(id ?? ''))
-  const record = res.data && typeof res.data === 'object' ? (res.data as CompanyRecord) : {}
-  store.commit('SET_COMPANY_DETAIL', record)
+const ROW_LISTS = ['companyEnvironment', 'companyExecutives', 'companyProducts'] as const
+
+const wholeRow = (row: unknown) => !!row && typeof row === 'object' && Object.keys(row).some((k) => k !== 'id')
+
+/**
+ * The answer's record when the pages can show it: the company with its id, each list's rows
+ * whole. Anything else (no data, null, rows that carry only their id) would wipe what is stored.
+ */
+export function usableRecord(data: unknown): CompanyRecord | undefined {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined
+  const record = data as CompanyRecord
+  if (record.id === undefined || record.id === null || record.id === '') return undefined
+  for (const key of ROW_LISTS) {
+    const rows = record[key] as unknown
+    if (rows === undefined || rows === null) continue
+    if (!Array.isArray(rows) || !rows.every(wholeRow)) return undefined
+  }
   return record
 }
 
-export type BackTimer = ReturnType<typeof setTimeout> | undefined
-
-/** Goes back after `ms`; the page keeps the timer and clears it on unload, so a back taken meanwhile is not doubled. */
-export function backLater(ms: number): BackTimer {
-  if (ms <= 0) {
-    uni.navigateBack()
-    return undefined
+/** An answer of code 200 that carries no usable record: a failed load, the stored record kept. */
+export class NoCompanyRecord extends Error {
+  constructor() {
+    super('the answer carries no company record')
+    this.name = 'NoCompanyRecord'
   }
-  return setTimeout(() => uni.navigateBack(), ms)
+}
+
+/**
+ * Fetches the whole record and commits it; answers the record, or rejects as the client did
+ * (the client has said what it says), or with NoCompanyRecord without committing anything.
+ */
+export async function refreshCompany(id: unknown): Promise<CompanyRecord> {
+  const res = await companyDetail(String(id ?? ''))
+  const record = usableRecord(res.data)
+  if (!record) throw new NoCompanyRecord()
+  store.commit('SET_COMPANY_DETAIL', record)
+  return record
 }

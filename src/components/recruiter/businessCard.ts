@@ -18,6 +18,7 @@ import {
   uploadedUrl,
   type PresetAvatar,
 } from './onboarding'
+import { afterTyping } from '@/utils/afterTyping'
 
 export const AVATAR_MENU = [{ name: '系统头像' }, { name: '自己上传' }]
 
@@ -117,6 +118,7 @@ export default defineComponent({
       uni.navigateTo({ url: LICENCE_PAGE })
     },
     async submit() {
+      await afterTyping()
       if (this.submitting) return
       this.submitting = true
       uni.showLoading({ title: '请稍后。。', mask: true })

@@ -4,9 +4,11 @@ import { defineComponent } from 'vue'
 import userMixin from '@/mixin/user'
 import { businessLicenseAuthentication } from '@/apis/recruiter'
 import { imagePicker } from '@/platform/imagePicker'
+import { backLater } from '@/utils/backLater'
 import { handBack } from '@/utils/handBack'
 import type { UploadResult } from '@/types/http'
 import { HAND_BACK_DELAY_MS, LICENCE_PLACEHOLDER, UPLOAD_LICENCE, uploadedUrl } from './onboarding'
+import { afterTyping } from '@/utils/afterTyping'
 
 export const COMPANY_NAME_MAX = 20
 
@@ -63,6 +65,7 @@ export default defineComponent({
       this.fileId = fileId
     },
     async submit() {
+      await afterTyping()
       if (this.submitting) return
       const name = this.value.trim()
       if (!name) {
@@ -86,9 +89,9 @@ export default defineComponent({
       toast('验证成功！')
       this.$store.dispatch('SELECT_USERINFO')
       // stays busy until the page is left, so the accepted licence is not sent twice
-      setTimeout(() => {
+      backLater(HAND_BACK_DELAY_MS, () => {
         if (!handBack({ 'form.companyName': name })) this.submitting = false
-      }, HAND_BACK_DELAY_MS)
+      })
     },
   },
 })

@@ -22,6 +22,7 @@ import {
   realNameRules,
   uploadedUrl,
 } from './onboarding'
+import { afterTyping } from '@/utils/afterTyping'
 
 export type CardSide = 'just' | 'the'
 
@@ -97,6 +98,7 @@ export default defineComponent({
       this.setSide(extra === FRONT_EXTRA ? 'just' : 'the', url)
     },
     async startAuth() {
+      await afterTyping()
       if (this.busy || this.verifying) return
       this.busy = true
       try {
