@@ -1,6 +1,7 @@
 // The fault mode's answers: bodies that are no envelope or lack what a page reads, and
 // answers held back. The forces themselves (what, where, how often, whose) are forces.ts.
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { DevContext } from './context'
 import { SCOPE_HEADER, type Force } from './forces'
 
 const stripped = new WeakSet<FastifyRequest>()
@@ -11,6 +12,31 @@ export const FAULT_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</ti
 export function scopeOf(headers: Record<string, string | string[] | undefined>): string | undefined {
   const value = headers[SCOPE_HEADER]
   return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+// A browser adds no header of a test's to a socket handshake, so a socket is scoped by the
+// session it opens with: a test names the scope of its session's token.
+const tokenScopes = new WeakMap<DevContext, Map<string, string>>()
+
+function scopesOf(ctx: DevContext): Map<string, string> {
+  let scopes = tokenScopes.get(ctx)
+  if (!scopes) {
+    const fresh = new Map<string, string>()
+    tokenScopes.set(ctx, fresh)
+    // the sessions end with a reset, so do their scopes
+    ctx.resetHandlers.push(() => fresh.clear())
+    scopes = fresh
+  }
+  return scopes
+}
+
+export function scopeToken(ctx: DevContext, token: string, scope: string): void {
+  scopesOf(ctx).set(token, scope)
+}
+
+/** The scope of a socket handshake: its header when it has one, else its session's. */
+export function socketScopeOf(ctx: DevContext, headers: Record<string, string | string[] | undefined>, token: string): string | undefined {
+  return scopeOf(headers) ?? scopesOf(ctx).get(token)
 }
 
 /**

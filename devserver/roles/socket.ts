@@ -6,7 +6,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import type { Session } from '../auth'
 import type { DevContext } from '../context'
 import { chatSocketHandler } from '../chat/socket'
-import { scopeOf } from '../faults'
+import { socketScopeOf } from '../faults'
 
 export const CLOSE_UNAUTHORIZED = 4001
 const CLOSE_RESET = 1012
@@ -67,7 +67,7 @@ export function createSocketServer(ctx: DevContext, handlers: SocketHandler[] = 
         ws.close(CLOSE_UNAUTHORIZED, 'unauthorized')
         return
       }
-      const fault = ctx.forces.take('socket', url.pathname, scopeOf(req.headers))
+      const fault = ctx.forces.take('socket', url.pathname, socketScopeOf(ctx, req.headers, token))
       if (fault?.kind === 'drop') {
         ws.terminate()
         return
