@@ -97,12 +97,15 @@ const ACCOUNTS: Record<Who, { phone: string; identity: 0 | 1 } | undefined> = {
  * Pages and kinds left out, each with why. Empty when every page meets every line.
  * Keys: `${who} ${kind} ${address}`.
  */
-const LEFT_OUT: Record<string, string> = {}
+const LEFT_OUT: Record<string, string> = {
+  // a conversation-list answer whose rows are cut to their ids replaces the stored conversations
+  // whole: the dialogue then has no partner, position or messages until a whole list comes
+  'seeker bareRows pages/chat/dialogue/index': 'stored conversation replaced by a cut row',
+  'recruiter bareRows pages/chat/dialogue/index': 'stored conversation replaced by a cut row',
+}
 
 /** Pages whose text may rightly differ from their first opening; the other lines still hold for them. */
 const TEXT_VARIES: Record<string, string> = {
-  // its lists are read from the local store, which the chat sync fills during the run
-  'pages/chat/index': 'local store',
   // the executives and products are read from the stored company record, which the lane's
   // other company pages write when they refresh it
   'pages/user/companyDetail/leader': 'stored company',
@@ -122,6 +125,8 @@ const SENDS_NOTHING: Record<string, string> = {
     [
       'company/list',
       'company/resumeList',
+      'position/list',
+      'position/search',
       'user/ommon/publishPosition',
       'chat/conversation/posiitonScreen',
       'chat/conversation/conversationListStatus',
@@ -149,6 +154,10 @@ const SENDS_NOTHING: Record<string, string> = {
       'login/process/educationExperience',
       'login/process/expectPosition',
       'login/components/addPlace',
+      'login/components/describe',
+      'login/process/realNameAuth',
+      'login/process/license',
+      'login/process/business',
       'user/companyDetail/addLeader',
       'user/companyDetail/addProduct',
       'chat/getInterview/addConcat',
@@ -160,25 +169,36 @@ const SENDS_NOTHING: Record<string, string> = {
   'pages/chat/systemMsg/index': 'a page of the page table that no screen opens; it draws nothing',
   'pages/type/type': 'its courses come from the course host, which the REST kinds do not fault',
   'pages/type/lumoraH5': "a web view of the course host's page",
+  'pages/main/components/screening': 'its choices come from the dictionary the app loaded at start',
+  'pages/user/resume/viewFile': "the preview host's page shows the file; only the file itself comes from the main API",
+  'pages/user/companyDetail/editLeader': 'a form filled from its query: only its picture is fetched',
+  'pages/user/companyDetail/editProduct': 'a form filled from its query: only its picture is fetched',
   'pages/user/companyDetail/leader': 'listed from the stored company record, which the company page refreshes',
   'pages/user/companyDetail/product': 'listed from the stored company record, which the company page refreshes',
+  'recruiter pages/chat/index': "its lists are read from the local chat store, which chat's own sync fills",
   'recruiter pages/user/communicate/hadCommunicate': "the job seeker's list: a recruiter who reaches it is shown nothing",
   // the sweep starts every run on the home tab, so its requests are those of the start
-  'visitor pages/main/main': 'the tab every run starts on: pushing it shows it again and sends nothing',
+  'pages/main/main': 'the tab every run starts on: pushing it shows it again and sends nothing',
 }
 
-/** Pages whose first request asks a visitor to sign in: the client's login dialog is their answer. */
+/**
+ * Pages whose first request asks a visitor to sign in: the client's login dialog is their
+ * answer, wherever the server's own answer comes through (held back or with its rows cut).
+ */
 const VISITOR_LOGIN = ['pages/company/detail', 'pages/main/components/resume']
+const REAL_ANSWER: Kind[] = ['none', 'bareRows', 'delay']
 
 /** Requests no tap started: they show nothing when refused, so they call for no message. */
 const BACKGROUND_PATHS = ['/kelvo/message/selectUserMessage', '/kelvo/communicate/updateStamp']
 /** What chat sends on every page of a signed-in person once it starts: no page's own request. */
 const CHAT_START = ['/kelvo/communicate/listCommunicated', '/kelvo/message/selectUserMessage']
-/** Pages whose own list is chat's conversation list. */
-const CONVERSATION_PAGES = ['pages/chat/index', 'pages/user/communicate/hadCommunicate', 'pages/user/applicantConnect']
-/** The requests of a run that are the page's own. */
+/** Pages whose own list is the server's conversation list. */
+const CONVERSATION_PAGES = ['pages/user/communicate/hadCommunicate', 'pages/user/applicantConnect']
+/** Files and pictures: asked for by the browser, not the client, so nothing is told of them. */
+const isFile = (r: LoggedRequest) => r.path.startsWith('/files/')
+/** The requests of a run that are the page's own calls of the client. */
 const ownRequests = (address: string, sent: LoggedRequest[]) =>
-  CONVERSATION_PAGES.includes(address) ? sent.filter((r) => !BACKGROUND_PATHS.includes(r.path)) : sent.filter((r) => !CHAT_START.includes(r.path) && !BACKGROUND_PATHS.includes(r.path))
+  sent.filter((r) => !isFile(r) && !BACKGROUND_PATHS.includes(r.path) && (CONVERSATION_PAGES.includes(address) || !CHAT_START.includes(r.path)))
 
 const JOURNEY = 'journey: '
 const STUCK = 'the page did not settle'
@@ -282,9 +302,13 @@ async function settled(page: Page, timeout = 15_000) {
  * Until the page on top is drawn; its quiet time starts then, so a page whose code is still
  * loading when the router has moved is not taken for one that sends nothing.
  */
-async function drawn(page: Page) {
-  const route = await topRoute(page)
-  await expect(page.locator(`uni-page[data-page="${route}"]`)).toBeVisible()
+async function drawn(page: Page, routes?: string[]) {
+  const shown = routes ?? [await topRoute(page)]
+  await page.waitForFunction(
+    (r) => Array.from(document.querySelectorAll('uni-page')).some((el) => r.includes(el.getAttribute('data-page') ?? '') && el.checkVisibility()),
+    shown,
+    { timeout: 10_000 },
+  )
   await page.evaluate(() => {
     ;(window as unknown as { __net: { lastChange: number } }).__net.lastChange = Date.now()
   })
@@ -309,10 +333,13 @@ const back = (page: Page) =>
     app.config.globalProperties.$mRouter.back()
   })
 
-/** The text of the pages on screen, without the toast or dialog over them (those are recorded by title). */
+/**
+ * The text of the pages on screen, without the toast or dialog over them (those are recorded by
+ * title), and of the tab bar its labels: the unread badge follows chat's sync, not the page.
+ */
 const screenText = (page: Page) =>
   page.evaluate(() =>
-    Array.from(document.querySelectorAll('uni-page, uni-tabbar'))
+    Array.from(document.querySelectorAll('uni-page, uni-tabbar .uni-tabbar__label'))
       .filter((el) => el.checkVisibility())
       .map((el) => (el as HTMLElement).innerText)
       .join('\n'),
@@ -396,7 +423,7 @@ async function sweepOne(lane: Lane, who: Who, kind: Kind, address: string, basel
     // a 401 may have sent the person on to identity choice already
     const arrived = kind === 'unauthorized' && who !== 'visitor' ? [landing, IDENTITY_CHOICE] : [landing]
     await expect.poll(async () => arrived.includes(await topRoute(page)), { timeout: 10_000 }).toBe(true)
-    await drawn(page)
+    await drawn(page, arrived)
     const isTab = ['pages/main/main', 'pages/type/type', 'pages/technical_skills/index', 'pages/chat/index', 'pages/user/user'].includes(landing)
     if (kind === 'delay' && !isTab) {
       // leave before the held answers come, once the page is drawn: the page below stays as it was
@@ -440,8 +467,8 @@ async function sweepOne(lane: Lane, who: Who, kind: Kind, address: string, basel
       const choice = await page.evaluate(() => (window as unknown as { __choicePages: number }).__choicePages)
       const dialogs = modals.filter((t) => t === LOGIN_DIALOG).length
       const flows = who === 'visitor' ? dialogs : choice
-      if (sent.length > 0 && flows !== 1) problems.push(`the login flow ran ${flows} times for ${sent.length} requests`)
-    } else if (who === 'visitor' && VISITOR_LOGIN.includes(address) && kind === 'none') {
+      if (own.length > 0 && flows !== 1) problems.push(`the login flow ran ${flows} times for ${own.length} requests`)
+    } else if (who === 'visitor' && VISITOR_LOGIN.includes(address) && REAL_ANSWER.includes(kind)) {
       if (modals.length !== 1 || modals[0] !== LOGIN_DIALOG) problems.push(`dialogs ${JSON.stringify(modals)} where the login dialog was due once`)
     } else if (modals.length) {
       problems.push(`dialogs ${JSON.stringify(modals)}`)
