@@ -10,7 +10,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Browser, type BrowserContext, type Page } from '../support/test'
 import { devserver, type LoggedRequest } from '../support/devserver-client'
-import { recordToastsAndModals, seedStorage } from '../support/app'
+import { chatReady, recordToastsAndModals, seedStorage } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 import { RECRUITER_PHONE, SEEKER_PHONE, seedSweep, type Queries } from '../support/sweep-seed'
 
@@ -106,6 +106,8 @@ const LEFT_OUT: Record<string, string> = {
 
 /** Pages whose text may rightly differ from their first opening; the other lines still hold for them. */
 const TEXT_VARIES: Record<string, string> = {
+  // its lists are read from the local store, which the chat sync fills during the run
+  'pages/chat/index': 'local store',
   // the executives and products are read from the stored company record, which the lane's
   // other company pages write when they refresh it
   'pages/user/companyDetail/leader': 'stored company',
@@ -190,15 +192,20 @@ const REAL_ANSWER: Kind[] = ['none', 'bareRows', 'delay']
 
 /** Requests no tap started: they show nothing when refused, so they call for no message. */
 const BACKGROUND_PATHS = ['/kelvo/message/selectUserMessage', '/kelvo/communicate/updateStamp']
-/** What chat sends on every page of a signed-in person once it starts: no page's own request. */
-const CHAT_START = ['/kelvo/communicate/listCommunicated', '/kelvo/message/selectUserMessage']
-/** Pages whose own list is the server's conversation list. */
-const CONVERSATION_PAGES = ['pages/user/communicate/hadCommunicate', 'pages/user/applicantConnect']
+/** What the app sends on any page once it has started (chat's list and notices, the version check): no page's own request. */
+const APP_WIDE = ['/kelvo/communicate/listCommunicated', '/kelvo/message/selectUserMessage', '/kelvo/version/getNewVersion']
+/** Pages whose own list is the server's conversation list, as the identity opens them. */
+const CONVERSATION_PAGES = ['seeker pages/user/communicate/hadCommunicate', 'recruiter pages/user/applicantConnect']
 /** Files and pictures: asked for by the browser, not the client, so nothing is told of them. */
 const isFile = (r: LoggedRequest) => r.path.startsWith('/files/')
 /** The requests of a run that are the page's own calls of the client. */
-const ownRequests = (address: string, sent: LoggedRequest[]) =>
-  sent.filter((r) => !isFile(r) && !BACKGROUND_PATHS.includes(r.path) && (CONVERSATION_PAGES.includes(address) || !CHAT_START.includes(r.path)))
+const ownRequests = (who: Who, address: string, sent: LoggedRequest[]) =>
+  sent.filter(
+    (r) =>
+      !isFile(r) &&
+      !BACKGROUND_PATHS.includes(r.path) &&
+      (!APP_WIDE.includes(r.path) || (r.path === APP_WIDE[0] && CONVERSATION_PAGES.includes(`${who} ${address}`))),
+  )
 
 const JOURNEY = 'journey: '
 const STUCK = 'the page did not settle'
@@ -360,6 +367,18 @@ const screenValues = (page: Page) =>
     return { inputs, images: images.filter((a) => !/^(url\(")?data:/.test(a)) }
   })
 
+/** The text once it has stayed the same for a second: what chat's history brings is drawn after the last request. */
+async function steadyText(page: Page): Promise<string> {
+  let last = normal(await screenText(page))
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(1000)
+    const now = normal(await screenText(page))
+    if (now === last) return now
+    last = now
+  }
+  return last
+}
+
 /** Where two texts part, with a little of each. */
 function parting(a: string, b: string): string {
   let i = 0
@@ -411,8 +430,10 @@ async function sweepOne(lane: Lane, who: Who, kind: Kind, address: string, basel
     await page.goto('/#/pages/main/main')
     await expect(page.locator('uni-tabbar')).toBeVisible()
     await settled(page)
-    // chat starts a moment after the home tab: the page is opened once the socket met the force
+    // chat starts a moment after the home tab: the page is opened once the socket met the force,
+    // or else once chat is open, as a person who taps a moment later finds it
     if (isSocketKind(kind)) await expect.poll(() => handshakes(socketFrom, lane.token), { timeout: 15_000 }).toBeGreaterThan(0)
+    else if (who !== 'visitor') await chatReady(page)
     const home = normal(await screenText(page))
     const before = await lane.ui(page)
     const from = await lastSeq()
@@ -437,7 +458,7 @@ async function sweepOne(lane: Lane, who: Who, kind: Kind, address: string, basel
       await settled(page, 20_000)
     }
     const sent = await logged(from, lane.scope)
-    const own = ownRequests(address, sent)
+    const own = ownRequests(who, address, sent)
     paths = own.map((r) => r.path)
     faulted = isSocketKind(kind) ? await handshakes(socketFrom, lane.token) : kind === 'none' ? 0 : own.length
 
@@ -499,7 +520,7 @@ async function sweepOne(lane: Lane, who: Who, kind: Kind, address: string, basel
       await settled(page, 20_000)
     }
     const expected = baseline.get(`${who} ${address}`)
-    if (kind === 'none') baseline.set(`${who} ${address}`, normal(await screenText(page)))
+    if (kind === 'none') baseline.set(`${who} ${address}`, await steadyText(page))
     else if (expected !== undefined && !TEXT_VARIES[address]) {
       // what comes from the local store may be drawn a moment after the last answer
       let shown = ''
@@ -521,17 +542,31 @@ async function sweepOne(lane: Lane, who: Who, kind: Kind, address: string, basel
 
 const baseline = new Map<string, string>()
 
+/**
+ * Kinds run in a browser context of their own: a list cut to its ids is stored by chat as it
+ * comes, and would be what the lane's next pages read.
+ */
+const OWN_CONTEXT: Kind[] = ['bareRows']
+
 /** Runs the tasks over the lanes, each lane one page at a time; answers each task's run. */
-async function overLanes(lanes: Lane[], who: Who, tasks: [Kind, string][]): Promise<Map<string, Run>> {
+async function overLanes(browser: Browser, lanes: Lane[], who: Who, tasks: [Kind, string][]): Promise<Map<string, Run>> {
   const runs = new Map<string, Run>()
   let next = 0
   await Promise.all(
-    lanes.map(async (lane) => {
+    lanes.map(async (lane, index) => {
       while (next < tasks.length) {
         const [kind, address] = tasks[next++]
-        const once = () =>
+        const once = async () => {
+          const own = OWN_CONTEXT.includes(kind) ? await newLane(browser, who, index) : lane
+          try {
+            return await sweepTimed(own, kind, address)
+          } finally {
+            if (own !== lane) await own.context.close()
+          }
+        }
+        const sweepTimed = (l: Lane, k: Kind, a: string) =>
           Promise.race([
-            sweepOne(lane, who, kind, address, baseline),
+            sweepOne(l, who, k, a, baseline),
             new Promise<Run>((r) => setTimeout(() => r({ problems: [`${STUCK} within 90 s`], faulted: 0, paths: [] }), 90_000)),
           ])
         let run = await once()
@@ -571,8 +606,8 @@ for (const who of ['seeker', 'recruiter', 'visitor'] as Who[]) {
     const pages = (kind: Kind) =>
       PAGES[who].filter((a) => !LEFT_OUT[`${who} ${kind} ${a}`] && (!only || only.test(a)) && (!isSocketKind(kind) || SOCKET_PAGES.test(a)))
 
-    test('every page with a working network', async () => {
-      const runs = await overLanes(lanes, who, pages('none').map((a) => ['none', a]))
+    test('every page with a working network', async ({ browser }) => {
+      const runs = await overLanes(browser, lanes, who, pages('none').map((a) => ['none', a]))
       const found: Record<string, string[]> = {}
       const silent: string[] = []
       for (const [key, run] of runs) {
@@ -588,13 +623,13 @@ for (const who of ['seeker', 'recruiter', 'visitor'] as Who[]) {
       expect(found).toEqual({})
     })
 
-    test('every page under every fault, the kinds side by side', async () => {
+    test('every page under every fault, the kinds side by side', async ({ browser }) => {
       const kinds = [...REST_KINDS, ...(who === 'visitor' ? [] : SOCKET_KINDS)].filter((k) => !onlyKinds || onlyKinds.includes(k))
       // the longest kinds first, so no lane is left with them at the end
       const order: Kind[] = ['delay', 'noanswer', ...kinds.filter((k) => k !== 'delay' && k !== 'noanswer')]
       const tasks = order.filter((k) => kinds.includes(k)).flatMap((k) => pages(k).map((a): [Kind, string] => [k, a]))
       const started = Date.now()
-      const runs = await overLanes(lanes, who, tasks)
+      const runs = await overLanes(browser, lanes, who, tasks)
       const found: Record<string, string[]> = {}
       const lines: string[] = []
       for (const kind of kinds) {
