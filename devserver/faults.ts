@@ -17,6 +17,8 @@ export function scopeOf(headers: Record<string, string | string[] | undefined>):
 
 type Headers = Record<string, string | string[] | undefined>
 
+// A browser adds no header of a test's to a socket handshake, so a socket is scoped by the
+// session it opens with: a test names the scope of its session's token.
 const tokenScopes = new WeakMap<DevContext, Map<string, string>>()
 
 function scopesOf(ctx: DevContext): Map<string, string> {
@@ -24,10 +26,16 @@ function scopesOf(ctx: DevContext): Map<string, string> {
   if (!scopes) {
     const fresh = new Map<string, string>()
     tokenScopes.set(ctx, fresh)
+    // the sessions end with a reset, so do their scopes
     ctx.resetHandlers.push(() => fresh.clear())
     scopes = fresh
   }
   return scopes
+}
+
+/** A test names the scope of its session's token, for the sockets that session opens. */
+export function scopeToken(ctx: DevContext, token: string, scope: string): void {
+  scopesOf(ctx).set(token, scope)
 }
 
 /** Remembers the scope a signed-in request carries, for the sockets opened with its token. */

@@ -64,7 +64,7 @@ function benchMessageId(): string {
   return String(BigInt(Date.now()) * 1_000_000n + (benchIds % 1_000_000n))
 }
 
-function message(from: string, to: string, createTime: number, content: string): ChatMsg {
+export function message(from: string, to: string, createTime: number, content: string): ChatMsg {
   return { id: benchMessageId(), from, to, groupId: '', msgType: 0, chatType: 2, createTime, content, extras: {} }
 }
 

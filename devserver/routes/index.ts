@@ -30,6 +30,7 @@ import { ownResumeRoutes } from './resume'
 import { reportRoutes } from './report'
 import { settingsRoutes } from './settings'
 import { shieldRoutes } from './shield'
+import { sweepHookRoutes } from './sweepHooks'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { versionRoutes } from './version'
@@ -68,4 +69,5 @@ export const apiRoutes: RouteModule[] = [
   contactRoutes,
   companyRoutes,
   courseHookRoutes,
+  sweepHookRoutes,
 ]

@@ -7,8 +7,8 @@ import { expect, type BrowserContext, type Locator, type Page, type Route } from
 export async function seedStorage(page: Page | BrowserContext, values: Record<string, unknown>, token?: string) {
   await page.addInitScript(
     ({ values, token }) => {
-      // frames (a web view, a file preview) are not the app
-      if (window.top !== window) return
+      // a frame of a web view is no app page, and a framed file may have no storage at all
+      if (window !== window.top) return
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       for (const [k, v] of Object.entries(values)) {
@@ -83,17 +83,22 @@ type CallNote = [start: RegExp, store: string, note: (args: string[]) => string]
  * page of it costs no second fetch.
  */
 async function recordCalls(target: Page | BrowserContext, notes: CallNote[]): Promise<(page?: Page) => Promise<unknown[][]>> {
-  const kept = new Map<string, string>()
+  const kept = new Map<string, { body: string; headers: Record<string, string> }>()
   await target.route('**/assets/*.js', async (route) => {
     const url = route.request().url()
     const known = kept.get(url)
-    if (known !== undefined) return route.fulfill({ body: known, contentType: 'application/javascript' })
+    // with the server's headers: a worker's script in the cross-origin isolated page needs its policy headers
+    if (known !== undefined) return route.fulfill({ status: 200, body: known.body, headers: known.headers })
     const response = await route.fetch()
     let body = await response.text()
     for (const [start, store, note] of notes) {
       body = body.replace(start, (all, ...args: string[]) => `${all}(window.${store}=window.${store}||[]).push(${note(args)});`)
     }
-    if (response.ok() && 'pages' in target) kept.set(url, body)
+    if (response.ok() && 'pages' in target) {
+      // the body is served as text now, neither compressed nor of the length the server sent
+      const headers = Object.fromEntries(Object.entries(response.headers()).filter(([k]) => !/^(content-encoding|content-length)$/i.test(k)))
+      kept.set(url, { body, headers })
+    }
     return route.fulfill({ response, body })
   })
   return (page) =>

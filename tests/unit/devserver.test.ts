@@ -215,6 +215,23 @@ describe('forced answers', () => {
     expect((await frames('s')).frames).toEqual([junk.frames[0]])
   })
 
+  it("a socket without the scope header meets the forces of its session's scope, and no other socket does", async () => {
+    const [mine, other] = [await login(), await login()]
+    const opens = (token: string) =>
+      new Promise<number>((resolve) => {
+        const ws = new WebSocket(`${dev.urls.socket}/?token=${token}`)
+        ws.on('close', (code) => resolve(code))
+        ws.on('open', () => setTimeout(() => ws.close(1000), 100))
+      })
+    expect((await post('/__test__/socket/scope', { token: 'no-such-token', scope: 'lane' })).body).toEqual({ code: 500, msg: 'token 无效' })
+    expect((await post('/__test__/socket/scope', { token: mine, scope: 'lane' })).body.code).toBe(200)
+    await post('/__test__/force', { kind: 'drop', role: 'socket', scope: 'lane', times: 2 })
+    expect(await opens(other)).toBe(1000)
+    expect(await opens(mine)).toBe(1006)
+    expect(await opens(mine)).toBe(1006)
+    expect(await opens(mine)).toBe(1000)
+  })
+
   it('refuses an unknown kind with a message', async () => {
     const { body } = await post('/__test__/force', { kind: 'explode' })
     expect(body.code).toBe(500)
