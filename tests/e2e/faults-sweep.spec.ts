@@ -7,12 +7,12 @@
 // fault scope and session) run every kind side by side inside one test, so the suite keeps its
 // single worker. Each run counts what the devserver faulted for it: a kind that met nothing
 // proves nothing.
-import { readFileSync } from 'node:fs'
 import { expect, test, type Browser, type BrowserContext, type Page } from '../support/test'
 import { devserver, type LoggedRequest } from '../support/devserver-client'
 import { chatReady, recordToastsAndModals, seedStorage } from '../support/app'
 import { E2E_PORTS } from '../support/e2e-env'
 import { RECRUITER_PHONE, SEEKER_PHONE, seedSweep, type Queries } from '../support/sweep-seed'
+import { PAGES, type Who } from '../support/pageSets'
 
 const API = `http://127.0.0.1:${E2E_PORTS.api}`
 const LANES = Number(process.env.SWEEP_LANES ?? 8)
@@ -21,60 +21,12 @@ const NETWORK_ERROR = '网络异常，请稍后再试!'
 const IDENTITY_CHOICE = 'pages/login/selectIdentity'
 const LOGIN_DIALOG = '提示'
 
-type Who = 'seeker' | 'recruiter' | 'visitor'
 type Kind = 'none' | 'fail' | 'noanswer' | 'html' | 'empty' | 'nodata' | 'nulldata' | 'bareRows' | 'delay' | 'unauthorized' | 'drop' | 'junk'
 
 /** The socket runs under every signed-in page; these are the pages that show what it says. */
 const SOCKET_PAGES = /^pages\/(main\/main|chat\/|user\/user$|technical_skills\/index$)/
 const REST_KINDS: Kind[] = ['fail', 'noanswer', 'html', 'empty', 'nodata', 'nulldata', 'bareRows', 'delay', 'unauthorized']
 const SOCKET_KINDS: Kind[] = ['drop', 'junk']
-
-function pageAddresses(): string[] {
-  const text = readFileSync(new URL('../../src/pages.json', import.meta.url), 'utf8')
-  const json = JSON.parse(text.replace(/^\s*\/\/.*$/gm, '')) as { pages: { path: string }[]; subPackages?: { root: string; pages: { path: string }[] }[] }
-  const sub = (json.subPackages ?? []).flatMap((p) => p.pages.map((e) => `${p.root.replace(/\/$/, '')}/${e.path}`))
-  return [...json.pages.map((e) => e.path), ...sub]
-}
-
-const ALL = pageAddresses()
-
-/** Pages only the recruiter reaches: onboarding of a company, the company's record, positions, candidates. */
-const RECRUITER_ONLY = [
-  /^pages\/login\/process\/(business|realNameAuth|license|jobVacancy)$/,
-  /^pages\/login\/components\/(describe|placeList|addPlace)$/,
-  /^pages\/login\/process\/setKeywords$/,
-  /^pages\/main\/components\/resume$/,
-  /^pages\/company\/resumeList$/,
-  /^pages\/user\/(collect|recruiters\/detail)$/,
-  /^pages\/user\/ommon\//,
-  /^pages\/user\/companyDetail\//,
-  /^pages\/user\/company\//,
-  /^pages\/chat\/conversation\//,
-  /^pages\/chat\/getInterview\//,
-  /^pages\/user\/communicate\/recruitmentInterViewList$/,
-]
-/** Pages both identities reach: the tabs, chat, settings, the forum, the agreements. */
-const SHARED = [
-  /^pages\/(main\/main|type\/type|technical_skills\/|chat\/index|chat\/dialogue|chat\/chatSetting|chat\/systemMsg|user\/user$)/,
-  /^pages\/user\/(setting|settingDetail|aboutUs|contactUs|userInfo|applicantConnect|shield\/index)$/,
-  /^pages\/user\/communicate\/(interViewDetail|hadCommunicate)$/,
-  /^pages\/report\//,
-  /^pages\/login\/process\/(privacy|userPrivacy)$/,
-]
-/** What a visitor may open: the home lists, search, a position, a candidate, a company, the forum, the sign-in pages. */
-const VISITOR = [
-  /^pages\/main\/(main|search|searchResults|components\/resume)$/,
-  /^pages\/(position|company)\/detail$/,
-  /^pages\/technical_skills\/(index|postDetail|commentDetail)$/,
-  /^pages\/login\/(login|selectIdentity|retrievePassword|process\/privacy|process\/userPrivacy)$/,
-]
-
-const matches = (list: RegExp[], a: string) => list.some((r) => r.test(a))
-const PAGES: Record<Who, string[]> = {
-  seeker: ALL.filter((a) => !matches(RECRUITER_ONLY, a)),
-  recruiter: ALL.filter((a) => matches(RECRUITER_ONLY, a) || matches(SHARED, a)),
-  visitor: ALL.filter((a) => matches(VISITOR, a)),
-}
 
 /** The queries each identity's pages are opened with, from the seeded world (seedSweep). */
 let QUERIES: Record<Who, Queries> | undefined

@@ -31,7 +31,10 @@ function watch(page: Page): Watch {
 }
 
 async function open(page: Page, address: string) {
+  // a full load each time: a change of the hash alone, inside the running app, can leave the
+  // title an earlier page set on the page head
   await page.goto('/#/' + address)
+  await page.reload()
   await page.waitForLoadState('networkidle')
 }
 
@@ -257,6 +260,8 @@ test('the long-text and work-content areas are as high as the window less their 
   for (const text of ['', '   ']) {
     await fillSettled(dialog.locator('input'), text)
     await dialog.getByText('确定', { exact: true }).click()
+    // the toast of the try before stays in the page, hidden: wait for this one to show
+    await expect(toast(page)).toBeVisible()
     await expect(toast(page)).toHaveText('请输入内容')
     await expect(toast(page)).toBeHidden()
     await expect(dialog).toBeVisible()

@@ -47,9 +47,10 @@ export const SHARED = [
   /^pages\/login\/process\/(privacy|userPrivacy)$/,
 ]
 
-/** What a visitor may open: the home lists, the forum, the sign-in pages. */
+/** What a visitor may open: the home lists, search, a position, a candidate, a company, the forum, the sign-in pages. */
 export const VISITOR = [
-  /^pages\/main\/main$/,
+  /^pages\/main\/(main|search|searchResults|components\/resume)$/,
+  /^pages\/(position|company)\/detail$/,
   /^pages\/technical_skills\/(index|postDetail|commentDetail)$/,
   /^pages\/login\/(login|selectIdentity|retrievePassword|process\/privacy|process\/userPrivacy)$/,
 ]
