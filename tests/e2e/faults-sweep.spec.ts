@@ -49,12 +49,7 @@ const ACCOUNTS: Record<Who, { phone: string; identity: 0 | 1 } | undefined> = {
  * Pages and kinds left out, each with why. Empty when every page meets every line.
  * Keys: `${who} ${kind} ${address}`.
  */
-const LEFT_OUT: Record<string, string> = {
-  // a conversation-list answer whose rows are cut to their ids replaces the stored conversations
-  // whole: the dialogue then has no partner, position or messages until a whole list comes
-  'seeker bareRows pages/chat/dialogue/index': 'stored conversation replaced by a cut row',
-  'recruiter bareRows pages/chat/dialogue/index': 'stored conversation replaced by a cut row',
-}
+const LEFT_OUT: Record<string, string> = {}
 
 /** Pages whose text may rightly differ from their first opening; the other lines still hold for them. */
 const TEXT_VARIES: Record<string, string> = {

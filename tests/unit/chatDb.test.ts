@@ -209,6 +209,14 @@ describe('conversations', () => {
     expect(rows).toEqual([{ id: 'c9', otherUserName: '', company: '公司200' }])
   })
 
+  it('rows that name no partner (cut to their id) are skipped: the stored conversation keeps its partner, name and position', async () => {
+    await db.insertConversationMsg([conv('c1', RECRUITER, { otherUserName: '王经理', positionName: 'Java开发工程师' })])
+    await db.insertConversationMsg([{ id: 'c1' }, { id: 'c1', recruitersId: '' }, { id: 'c1', recruitersId: null }])
+    expect(await driver.select('chat', 'SELECT id, otherUserId, otherUserName, positionName FROM conversation')).toEqual([
+      { id: 'c1', otherUserId: RECRUITER, otherUserName: '王经理', positionName: 'Java开发工程师' },
+    ])
+  })
+
   it('queryHasConversation finds the pair either way; delete keeps messages and appendix', async () => {
     await seed()
     await driver.execute('chat', `INSERT INTO conversation ("id","userId","otherUserId","otherUserName") VALUES ('cx','${OTHER}','${ME}','x')`)

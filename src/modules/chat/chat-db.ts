@@ -545,14 +545,17 @@ const STATUS_SQL = '(EXISTS(SELECT 1 FROM msg WHERE "from" = ? AND "to" = ?)) + 
 
 /** The server's conversation rows, written in one transaction. */
 export async function insertConversationMsg(serverRows: ConversationItem[], given?: ChatSession) {
-  const list = (serverRows ?? []).filter((r) => r && r.id !== undefined && r.id !== null && r.id !== '')
-  if (list.length === 0) return
   const s = given ?? (await sessionOnceOpen())
   const me = s.me
   const identity = s.identity
+  const partnerOf = (r: ConversationItem) => (identity === 0 ? r.recruitersId : r.applicantId)
+  const known = (v: unknown) => v !== undefined && v !== null && v !== ''
+  // a row that names no partner would replace the stored conversation with an empty one
+  const list = (serverRows ?? []).filter((r) => r && known(r.id) && known(partnerOf(r)))
+  if (list.length === 0) return
   const orNull = (v: unknown): SqlValue => (v === undefined || v === null ? null : typeof v === 'number' ? v : String(v))
   const rows: SqlValue[][] = list.map((r) => {
-    const other = text(identity === 0 ? r.recruitersId : r.applicantId)
+    const other = text(partnerOf(r))
     return [
       text(r.id),
       me,
