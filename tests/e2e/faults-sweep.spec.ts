@@ -51,14 +51,20 @@ const ACCOUNTS: Record<Who, { phone: string; identity: 0 | 1 } | undefined> = {
  */
 const LEFT_OUT: Record<string, string> = {}
 
+/**
+ * Pages that show what another page stored, and that page, which a person passes through on the
+ * way: it is opened first with a working network, then once more under the fault, so a faulted
+ * refresh there that spoiled the stored record shows when the page is opened again.
+ */
+const REACHED_THROUGH: Record<string, string> = {
+  'pages/user/companyDetail/leader': 'pages/user/companyDetail/index',
+  'pages/user/companyDetail/product': 'pages/user/companyDetail/index',
+}
+
 /** Pages whose text may rightly differ from their first opening; the other lines still hold for them. */
 const TEXT_VARIES: Record<string, string> = {
   // its lists are read from the local store, which the chat sync fills during the run
   'pages/chat/index': 'local store',
-  // the executives and products are read from the stored company record, which the lane's
-  // other company pages write when they refresh it
-  'pages/user/companyDetail/leader': 'stored company',
-  'pages/user/companyDetail/product': 'stored company',
 }
 
 /**
@@ -381,10 +387,27 @@ async function sweepOne(lane: Lane, who: Who, kind: Kind, address: string, basel
     // or else once chat is open, as a person who taps a moment later finds it
     if (isSocketKind(kind)) await expect.poll(() => handshakes(socketFrom, lane.token), { timeout: 15_000 }).toBeGreaterThan(0)
     else if (who !== 'visitor') await chatReady(page)
+    const through = REACHED_THROUGH[address]
+    const passThrough = async () => {
+      await push(page, who, through)
+      await expect.poll(() => topRoute(page)).toBe(through)
+      await settled(page, 20_000)
+      await back(page)
+      await expect.poll(() => topRoute(page)).toBe('pages/main/main')
+      await settled(page)
+    }
+    const restKind = kind !== 'none' && !isSocketKind(kind)
+    // the way through is faulted too (but for a 401, which leaves the way itself)
+    const faultedThrough = !!through && restKind && kind !== 'unauthorized'
+    if (through) await passThrough()
+    if (faultedThrough) {
+      await hook('/force', forceFor(kind, lane.scope))
+      await passThrough()
+    }
     const home = normal(await screenText(page))
     const before = await lane.ui(page)
     const from = await lastSeq()
-    if (kind !== 'none' && !isSocketKind(kind)) await hook('/force', forceFor(kind, lane.scope))
+    if (restKind && !faultedThrough) await hook('/force', forceFor(kind, lane.scope))
     // a signed-in person sent to the sign-in page is taken home
     const landing = address === 'pages/login/login' && who !== 'visitor' ? 'pages/main/main' : address
     await push(page, who, address)
