@@ -6,6 +6,8 @@ const SHOTS = 'test-results/screens'
 const CONVERSATIONS = 500
 /** the rows in view plus the margin: far fewer than the conversations */
 const MOST_ROWS_DRAWN = 40
+/** the most scroll steps taken to reach one end of the list */
+const SCROLL_STEPS = 80
 
 const rows = (page: Page) => page.locator('uni-swiper-item').nth(0).locator('.conv')
 const named = (page: Page, name: string) => rows(page).filter({ has: page.locator('.conv__name', { hasText: new RegExp(`^${name}$`) }) })
@@ -60,7 +62,8 @@ test('500 conversations: only the rows in view are drawn; the last is reached by
   expect(await rows(page).count()).toBeLessThanOrEqual(MOST_ROWS_DRAWN)
 
   const last = named(page, '招聘者1')
-  for (let i = 0; i < 20 && !(await last.count()); i++) await scrollList(page, 6000)
+  // a loaded machine moves the list less a step: the bound only stops a list that never ends
+  for (let i = 0; i < SCROLL_STEPS && !(await last.count()); i++) await scrollList(page, 6000)
   await expect(last).toBeInViewport()
   await expect(last.locator('.conv__msg')).toHaveText('你好，第 1 位招聘者')
   await expect(last.locator('.conv__badge')).toHaveText('1')
@@ -84,10 +87,10 @@ test('500 conversations: only the rows in view are drawn; the last is reached by
   await page.goBack()
   await expect(rows(page).first()).toBeVisible()
   const again = named(page, '招聘者1')
-  for (let i = 0; i < 20 && !(await again.count()); i++) await scrollList(page, 6000)
+  for (let i = 0; i < SCROLL_STEPS && !(await again.count()); i++) await scrollList(page, 6000)
   await longPress(page, again)
   await menu(page).getByText('置 顶').click()
-  for (let i = 0; i < 20 && (await rows(page).first().locator('.conv__name').innerText()) !== '招聘者1'; i++) await scrollList(page, -6000)
+  for (let i = 0; i < SCROLL_STEPS && (await rows(page).first().locator('.conv__name').innerText()) !== '招聘者1'; i++) await scrollList(page, -6000)
   await expect(rows(page).first()).toHaveClass(/conv--top/)
   await expect(rows(page).first().locator('.conv__name')).toHaveText('招聘者1')
   expect(errors).toEqual([])

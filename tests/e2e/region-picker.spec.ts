@@ -178,6 +178,8 @@ test('expectation editor: the first opening of a new one holds 北京市 as show
   let since = await lastSeq()
   await page.locator('uni-button.u-button', { hasText: '保存' }).click()
   await expect.poll(async () => (await sent(since, '/kelvo/JobExpectations/insert')).map((b) => b.expectationCity)).toEqual(['河北省,石家庄市,全部'])
+  // the saved editor goes back on its own: the next opening waits for it, or the two collide
+  await expect(page).not.toHaveURL(/jobExpectation/)
 
   await openPage(page, '/pages/user/resume/jobExpectation', query)
   await face.click()
