@@ -32,6 +32,8 @@ async function scrollList(page: Page, dy: number) {
 }
 
 async function longPress(page: Page, row: Locator) {
+  // a finger laid on a list still gliding from the last scroll moves with it: no long press
+  await row.click({ trial: true })
   const box = (await row.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] })
@@ -44,9 +46,9 @@ async function longPress(page: Page, row: Locator) {
 }
 
 test('500 conversations: only the rows in view are drawn; the last is reached by scrolling, long-pressed and opened', async ({ browser }) => {
-  // Open fault: at the end of the scrolled list the last few rows (4 to 9 of them) are not drawn,
-  // so the last conversation cannot be reached. Seen on every run on 2027-01-04, on earlier
-  // commits as well; the in-box virtual list's end needs mending before this runs again.
+  // Open fault: at the end of the scrolled list the last rows are sometimes not drawn, so the last
+  // conversation cannot be reached. Rows of a font's taller lines made the box too short on every
+  // run; with the row held to the list's row height the end is reached in most runs, not all.
   test.fixme()
   test.setTimeout(120_000)
   await devserver.reset()
