@@ -155,6 +155,8 @@ test('a recruiter edits every section of the company page; the completion grows 
 
   // photos: two added, one deleted
   await row(p, '公司环境')
+  // the seeded photos are drawn once the page has read the record: count them after that
+  await expect.poll(() => p.locator('.cp__photo').count()).toBeGreaterThan(0)
   const before = await p.locator('.cp__photo').count()
   await chooseFile(p, p.locator('[data-action="add"]'))
   await expect(p.locator('.cp__photo')).toHaveCount(before + 1)
